@@ -1,0 +1,31 @@
+// End-to-end tests in the system's Chromium: builds the app (unless told it is built) and the
+// test-only fixture build, then runs Playwright. Without a Chromium it says so and skips.
+import { bin, run } from './run'
+import { MISSING_CHROMIUM, findChromium } from './chromium'
+
+async function main() {
+  const chromium = findChromium()
+  if (!chromium) {
+    console.log(MISSING_CHROMIUM)
+    return 0
+  }
+  if (!process.argv.includes('--built')) {
+    const code = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+    if (code !== 0) return code
+  }
+  const fixture = await run(bin('vite'), [
+    'build',
+    '--config',
+    'e2e/fixture/vite.config.ts',
+    '--logLevel',
+    'warn',
+  ])
+  if (fixture !== 0) return fixture
+  const extra = process.argv.slice(2).filter((a) => a !== '--built')
+  return run(bin('playwright'), ['test', ...extra], {
+    CHROMIUM_PATH: chromium,
+    TZ: 'Asia/Shanghai',
+  })
+}
+
+main().then((code) => process.exit(code))

@@ -1,0 +1,196 @@
+// The pictures the sample configuration names (tab icons, banners, menu icons, adverts, covers,
+// avatars), drawn as small SVG images from one table, plus the one web page a menu item opens.
+// Paths are relative to MEDIA_PATH ("/files/media").
+
+export interface MediaFile {
+  body: string
+  type: string
+}
+
+const SVG_TYPE = 'image/svg+xml; charset=utf-8'
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function svg(width: number, height: number, body: string): MediaFile {
+  return {
+    type: SVG_TYPE,
+    body:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="0 0 ${width} ${height}">${body}</svg>\n`,
+  }
+}
+
+function label(x: number, y: number, size: number, color: string, text: string, weight = 600) {
+  return (
+    `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" ` +
+    `fill="${color}" text-anchor="middle" dominant-baseline="middle">${escapeXml(text)}</text>`
+  )
+}
+
+function gradient(id: string, from: string, to: string): string {
+  return (
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>` +
+    `</linearGradient></defs>`
+  )
+}
+
+// Tab icons: 48 × 48 outlines, filled on the selected variant.
+const TAB_GLYPHS: Record<string, string> = {
+  home: 'M8 22 L24 8 L40 22 V40 H29 V29 H19 V40 H8 Z',
+  trends: 'M24 6 L29 19 L42 24 L29 29 L24 42 L19 29 L6 24 L19 19 Z',
+  message: 'M8 10 H40 V32 H20 L12 39 V32 H8 Z',
+  mine: 'M24 8 A8 8 0 1 1 23.9 8 Z M9 40 C10 30 17 26 24 26 C31 26 38 30 39 40 Z',
+}
+
+function tabIcon(glyph: string, selected: boolean): MediaFile {
+  const paint = selected ? 'fill="#1677ff" stroke="#1677ff"' : 'fill="none" stroke="#8a8f99"'
+  return svg(48, 48, `<path d="${glyph}" ${paint} stroke-width="3" stroke-linejoin="round"/>`)
+}
+
+function banner(title: string, subtitle: string, from: string, to: string): MediaFile {
+  return svg(
+    750,
+    300,
+    gradient('g', from, to) +
+      '<rect width="750" height="300" rx="24" fill="url(#g)"/>' +
+      label(375, 125, 56, '#ffffff', title, 700) +
+      label(375, 200, 28, '#ffffffcc', subtitle, 400),
+  )
+}
+
+function menuIcon(char: string, color: string): MediaFile {
+  return svg(
+    88,
+    88,
+    `<rect width="88" height="88" rx="26" fill="${color}"/>` + label(44, 46, 40, '#ffffff', char),
+  )
+}
+
+function column(title: string, subtitle: string, from: string, to: string): MediaFile {
+  return svg(
+    345,
+    160,
+    gradient('g', from, to) +
+      '<rect width="345" height="160" rx="18" fill="url(#g)"/>' +
+      label(172, 66, 34, '#ffffff', title, 700) +
+      label(172, 112, 20, '#ffffffd9', subtitle, 400),
+  )
+}
+
+function poster(
+  width: number,
+  height: number,
+  title: string,
+  subtitle: string,
+  from: string,
+  to: string,
+) {
+  return svg(
+    width,
+    height,
+    gradient('g', from, to) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      label(width / 2, height * 0.42, Math.round(width / 9), '#ffffff', title, 700) +
+      label(width / 2, height * 0.55, Math.round(width / 22), '#ffffffd9', subtitle, 400),
+  )
+}
+
+function cover(name: string, from: string, to: string): MediaFile {
+  return svg(
+    690,
+    460,
+    gradient('g', from, to) +
+      '<rect width="690" height="460" fill="url(#g)"/>' +
+      '<path d="M205 300 L345 170 L485 300 V380 H205 Z" fill="#ffffff55"/>' +
+      '<rect x="315" y="310" width="60" height="70" fill="#ffffff88"/>' +
+      label(345, 100, 44, '#ffffff', name, 700),
+  )
+}
+
+function avatar(char: string, color: string): MediaFile {
+  return svg(
+    160,
+    160,
+    `<circle cx="80" cy="80" r="80" fill="${color}"/>` + label(80, 84, 72, '#ffffff', char),
+  )
+}
+
+const GUIDE_PAGE: MediaFile = {
+  type: 'text/html; charset=utf-8',
+  body: `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>购房指南</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;line-height:1.7;color:#222}h1{font-size:22px}</style>
+</head>
+<body>
+<h1>购房指南</h1>
+<ol>
+<li>确定预算：首付一般不低于总价的三成，月供建议不超过家庭月收入的一半。</li>
+<li>核实房源：查看不动产权证书，确认产权人、抵押与查封情况。</li>
+<li>签约与贷款：签订买卖合同后办理按揭，留存全部付款凭证。</li>
+<li>过户与交房：完成缴税与过户，验收房屋后再结清尾款。</li>
+</ol>
+</body>
+</html>
+`,
+}
+
+const entries: [string, MediaFile][] = [
+  ...Object.entries(TAB_GLYPHS).flatMap(([name, glyph]): [string, MediaFile][] => [
+    [`/tabbar/${name}.svg`, tabIcon(glyph, false)],
+    [`/tabbar/${name}-active.svg`, tabIcon(glyph, true)],
+  ]),
+  [
+    '/logo.svg',
+    svg(
+      200,
+      200,
+      '<rect width="200" height="200" rx="48" fill="#1677ff"/>' +
+        label(100, 104, 120, '#ffffff', 'V', 800),
+    ),
+  ],
+  ['/banner/home-1.svg', banner('安心好房 一键直达', '深圳 · 惠州 真实房源', '#1677ff', '#36cfc9')],
+  ['/banner/home-2.svg', banner('笋盘限时特惠', '低于市场价的好房子', '#fa541c', '#faad14')],
+  ['/banner/home-3.svg', banner('委托卖房 省心省力', '专业顾问全程服务', '#722ed1', '#eb2f96')],
+  ['/banner/buddies-1.svg', banner('找室友', '同城匹配 志同道合', '#13c2c2', '#52c41a')],
+  ['/banner/buddies-2.svg', banner('周末看房团', '和邻居一起逛楼盘', '#2f54eb', '#9254de')],
+  ['/banner/active-1.svg', banner('同城看房活动', '报名即送看房礼包', '#eb2f96', '#fa8c16')],
+  ['/menu/second-hand.svg', menuIcon('二', '#1677ff')],
+  ['/menu/rent.svg', menuIcon('租', '#13c2c2')],
+  ['/menu/entrust.svg', menuIcon('托', '#fa8c16')],
+  ['/menu/foreclosure.svg', menuIcon('拍', '#f5222d')],
+  ['/menu/calculator.svg', menuIcon('算', '#52c41a')],
+  ['/menu/renovation.svg', menuIcon('装', '#722ed1')],
+  ['/menu/activity.svg', menuIcon('活', '#eb2f96')],
+  ['/menu/match.svg', menuIcon('友', '#2f54eb')],
+  ['/menu/guide.svg', menuIcon('指', '#faad14')],
+  ['/menu/cleaning.svg', menuIcon('洁', '#8c8c8c')],
+  ['/column/superb.svg', column('超级笋盘', '每日精选低价好房', '#fa541c', '#ff7a45')],
+  ['/column/compare.svg', column('房源对比', '两套房一目了然', '#1677ff', '#69b1ff')],
+  ['/column/vip.svg', column('特权卡', '解锁更多权益', '#d4b106', '#faad14')],
+  ['/pop/activity.svg', poster(600, 800, '同城活动', '点击立即报名', '#eb2f96', '#722ed1')],
+  [
+    '/superb/splash.svg',
+    poster(750, 1334, 'Velmora', '找房 · 聊房 · 住好房', '#1677ff', '#13c2c2'),
+  ],
+  ['/superb/home-pop.svg', poster(600, 800, '超级笋盘', '限时特惠 先到先得', '#fa541c', '#faad14')],
+  ['/building/1001.svg', cover('鸿昌广场', '#4096ff', '#95de64')],
+  ['/building/1002.svg', cover('海岸城', '#36cfc9', '#597ef7')],
+  ['/building/1003.svg', cover('江北华府', '#ff9c6e', '#ffd666')],
+  ['/avatar/10001.svg', avatar('林', '#eb2f96')],
+  ['/avatar/10002.svg', avatar('陈', '#1677ff')],
+  ['/avatar/10003.svg', avatar('周', '#52c41a')],
+  ['/avatar/default.svg', avatar('V', '#bfbfbf')],
+  ['/pages/guide.html', GUIDE_PAGE],
+]
+
+const table = new Map(entries)
+
+/** The file at `path` (relative to MEDIA_PATH, starting with "/"), if the table holds one. */
+export function mediaFile(path: string): MediaFile | undefined {
+  return table.get(path)
+}

@@ -1,0 +1,20 @@
+// The service's API groups. A new group is one module and one line here.
+
+import type { FastifyPluginAsync } from 'fastify'
+import chatRoutes from './chat'
+import commonRoutes from './common'
+import fileRoutes from './files'
+import platformRoutes from './platform'
+import settingRoutes from './setting'
+import tokenRoutes from './token'
+
+export const routeGroups: readonly FastifyPluginAsync[] = [
+  platformRoutes,
+  settingRoutes,
+  tokenRoutes,
+  chatRoutes,
+  commonRoutes,
+  fileRoutes,
+]
+
+export { default as devRoutes } from './dev'

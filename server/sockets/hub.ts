@@ -1,0 +1,79 @@
+// Every open socket of the service, by endpoint, and the two faults that tests and the dev
+// hooks inject: drop every connection (as a lost network would) and refuse new ones for a while
+// (as a server that is down would).
+
+import type { WebSocket } from 'ws'
+
+export const SOCKET_KINDS = ['im', 'log', 'global'] as const
+export type SocketKind = (typeof SOCKET_KINDS)[number]
+
+/** What a connection's handlers learn about it, e.g. who signed in on it. */
+export interface SocketSession {
+  accountId?: number
+  /** Chat socket: the session id answered to the "online" frame. */
+  sessionId?: string
+  /** Global socket: the connection id answered to "getConnectionID". */
+  cid?: string
+}
+
+export interface Connection {
+  kind: SocketKind
+  socket: WebSocket
+  session: SocketSession
+  /** Writes the frame as JSON text; a connection that is no longer open drops it. */
+  send(frame: object): void
+}
+
+export interface SocketHub {
+  /** Registers a connection; returns the function that forgets it. */
+  add(connection: Connection): () => void
+  connections(kind?: SocketKind): Connection[]
+  /** Cuts every connection (of one endpoint, or all) without a closing handshake. */
+  dropAll(kind?: SocketKind): number
+  /** Refuses new connections for `ms` from now; returns the time (ms) the refusal ends. */
+  refuseFor(ms: number, kind?: SocketKind): number
+  isRefusing(kind: SocketKind, now?: number): boolean
+}
+
+export function createSocketHub(): SocketHub {
+  const open = new Set<Connection>()
+  const refusedUntil = new Map<SocketKind, number>()
+
+  const connections = (kind?: SocketKind) =>
+    [...open].filter((c) => kind === undefined || c.kind === kind)
+
+  return {
+    add(connection) {
+      open.add(connection)
+      return () => open.delete(connection)
+    },
+    connections,
+    dropAll(kind) {
+      const dropped = connections(kind)
+      for (const c of dropped) {
+        open.delete(c)
+        c.socket.terminate()
+      }
+      return dropped.length
+    },
+    refuseFor(ms, kind) {
+      const until = Date.now() + Math.max(0, ms)
+      for (const k of kind ? [kind] : SOCKET_KINDS) refusedUntil.set(k, until)
+      return until
+    },
+    isRefusing(kind, now = Date.now()) {
+      return (refusedUntil.get(kind) ?? 0) > now
+    },
+  }
+}
+
+export function connectionOf(kind: SocketKind, socket: WebSocket): Connection {
+  return {
+    kind,
+    socket,
+    session: {},
+    send(frame) {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+    },
+  }
+}

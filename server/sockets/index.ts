@@ -1,0 +1,13 @@
+// The service's sockets. A new endpoint is one module and one line here.
+
+import type { FastifyInstance } from 'fastify'
+import { registerSocket, type SocketEndpoint } from './endpoint'
+import { globalSocket } from './global'
+import { imSocket } from './im'
+import { logSocket } from './log'
+
+export const socketEndpoints: readonly SocketEndpoint[] = [imSocket, logSocket, globalSocket]
+
+export async function socketRoutes(app: FastifyInstance): Promise<void> {
+  for (const endpoint of socketEndpoints) registerSocket(app, endpoint)
+}

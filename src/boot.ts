@@ -1,0 +1,47 @@
+// Creates the Vue application around the page host: store, host, overlays and the phone
+// column. The application entry and the test entries share it.
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import type { PageRoute } from './pages'
+import { browser } from './platform/browser'
+import { createHost, installHost, type Host } from './platform/host'
+import { decodeHash, webHistory } from './platform/host/history'
+import type { PageLoader } from './platform/host/host'
+import AppRoot from './AppRoot.vue'
+import './styles/base.css'
+
+export interface BootOptions {
+  routes: readonly PageRoute[]
+  loader: (route: PageRoute) => PageLoader | undefined
+  /** The page opened when the address names none. */
+  entry: string
+  /** Called with the created application before it mounts (plugins, the app object). */
+  setup?: (app: VueApp, context: { host: Host; pinia: Pinia }) => void
+  root?: Component
+}
+
+export interface Booted {
+  app: VueApp
+  host: Host
+  pinia: Pinia
+}
+
+export function boot(options: BootOptions, mountPoint: string | Element = '#app'): Booted {
+  const win = browser().window
+  const host = createHost({
+    routes: options.routes,
+    loader: options.loader,
+    history: win ? webHistory(win) : undefined,
+  })
+  installHost(host)
+  const pinia = createPinia()
+  const app = createApp(options.root ?? AppRoot, { host })
+  app.use(pinia)
+  options.setup?.(app, { host, pinia })
+  app.mount(mountPoint)
+  const initial = win ? decodeHash(win.location.hash) : ''
+  void host.start(initial || undefined, options.entry).catch((error: unknown) => {
+    console.error(String(error))
+  })
+  return { app, host, pinia }
+}

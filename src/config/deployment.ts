@@ -1,0 +1,46 @@
+// Deployment settings: addresses and keys that differ per installation. Each reads its
+// build-time setting and otherwise falls back to the development default (the stand-in
+// service, which serves the application on its own origin).
+import { pageOrigin } from '@/platform/system'
+import { DEFAULT_SECRET_KEY } from './defaults'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/** The API base address; every request goes to baseUrl + path. */
+export function baseUrl(): string {
+  return (env.VITE_BASE_URL || pageOrigin()).replace(/\/+$/, '')
+}
+
+/** The resource base address; a development set-up serves resources from the API host. */
+export function resouseUrl(): string {
+  const base = baseUrl()
+  if (/localhost|127\.0\.0\.1|http:\/\//.test(base)) return base
+  return (env.VITE_RESOURCE_URL || base).replace(/\/+$/, '')
+}
+
+/** Sent only with the domain-configuration request. */
+export const secretKey = (): string => env.VITE_SECRET_KEY || DEFAULT_SECRET_KEY
+
+/** The two terms pages linked from the one-click authorisation sheet. */
+export const oneClickTerms = () => ({
+  userAgreement: env.VITE_TERMS_USER_URL || `${baseUrl()}/pages/user-agreement.html`,
+  privacyPolicy: env.VITE_TERMS_PRIVACY_URL || `${baseUrl()}/pages/privacy-policy.html`,
+})
+
+/** The in-app browser opens this when it is given no address. */
+export const webviewDefaultUrl = () =>
+  env.VITE_WEBVIEW_DEFAULT_URL || `${baseUrl()}/pages/home.html`
+
+/** Shared building links: shareSiteUrl + "/?id=" + the building id. */
+export const shareSiteUrl = () =>
+  (env.VITE_SHARE_SITE_URL || `${baseUrl()}/share`).replace(/\/+$/, '')
+
+/** Prefix of the favourites page's images. */
+export const favouritesImageHost = () =>
+  (env.VITE_FAVOURITES_IMAGE_HOST || resouseUrl()).replace(/\/+$/, '')
+
+/** Packages offered by the developer test page. */
+export const testPackageUrls = () => ({
+  patch: env.VITE_TEST_PATCH_URL || `${baseUrl()}/update/packages/patch-test.wgt`,
+  full: env.VITE_TEST_FULL_URL || `${baseUrl()}/update/packages/full-test.apk`,
+})

@@ -1,0 +1,294 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { PageRoute } from '@/pages'
+import HostView from './HostView.vue'
+import { createHost, type Host } from './host'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+
+const routes: PageRoute[] = [
+  { path: 'src/pages/a/a', bar: 'custom', entry: true, root: true },
+  { path: 'src/pages/b/b', title: 'B', bar: 'host' },
+  { path: 'src/pages/c/c', bar: 'host' },
+  { path: 'src/pages/d/d', bar: 'host' },
+  { path: 'src/pages/guarded/guarded', bar: 'host' },
+  { path: 'src/pages/tab0/tab0', bar: 'custom', root: true, tab: 0 },
+  { path: 'src/pages/tab1/tab1', bar: 'custom', root: true, tab: 1 },
+  { path: 'src/pages/unbuilt/unbuilt', bar: 'host' },
+]
+
+/** Each fixture page records its lifecycle as "<name>.<hook>". */
+function fixturePage(name: string, events: string[], keep = { back: false }) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => events.push(`${name}.load ${JSON.stringify(query)}`))
+      onShow(() => events.push(`${name}.show`))
+      onReady(() => events.push(`${name}.ready`))
+      onHide(() => events.push(`${name}.hide`))
+      onUnload(() => events.push(`${name}.unload`))
+      onBackPress((e) => {
+        events.push(`${name}.backPress ${e.from}`)
+        return keep.back
+      })
+      return () => h('p', { class: 'fixture' }, name)
+    },
+  })
+}
+
+function setup() {
+  const events: string[] = []
+  const keep = { back: false }
+  const host = createHost({
+    routes,
+    loader: (route) => {
+      const name = route.path.split('/').pop()!
+      if (name === 'unbuilt') return undefined
+      return async () => fixturePage(name, events, keep)
+    },
+  })
+  const wrapper = mount(HostView, { props: { host } })
+  const settle = async () => {
+    await flushPromises()
+    await flushPromises()
+  }
+  const stack = () => host.getCurrentPages().map((p) => p.route.split('/').pop())
+  const visible = () =>
+    wrapper
+      .findAll('.page-frame')
+      .filter((f) => (f.element as HTMLElement).style.display !== 'none')
+      .map((f) => f.find('.fixture').text())
+  return { host, wrapper, events, keep, settle, stack, visible }
+}
+
+async function opened(start = '/src/pages/a/a') {
+  const t = setup()
+  await t.host.start(start, '/src/pages/a/a')
+  await t.settle()
+  t.events.length = 0
+  return t
+}
+
+type Step = (host: Host) => Promise<unknown>
+
+describe('page host navigation', () => {
+  const cases: Array<{ name: string; steps: Step[]; stack: string[] }> = [
+    {
+      name: 'forward',
+      steps: [
+        (h) => h.navigateTo('/src/pages/b/b'),
+        (h) => h.navigateTo({ url: '/src/pages/c/c' }),
+      ],
+      stack: ['a', 'b', 'c'],
+    },
+    {
+      name: 'redirect replaces the top page',
+      steps: [(h) => h.navigateTo('/src/pages/b/b'), (h) => h.redirectTo('/src/pages/c/c')],
+      stack: ['a', 'c'],
+    },
+    {
+      name: 'relaunch closes everything',
+      steps: [(h) => h.navigateTo('/src/pages/b/b'), (h) => h.reLaunch('/src/pages/d/d')],
+      stack: ['d'],
+    },
+    {
+      name: 'tab switch closes the pages above',
+      steps: [(h) => h.navigateTo('/src/pages/b/b'), (h) => h.switchTab('/src/pages/tab1/tab1')],
+      stack: ['tab1'],
+    },
+    {
+      name: 'back by N',
+      steps: [
+        (h) => h.navigateTo('/src/pages/b/b'),
+        (h) => h.navigateTo('/src/pages/c/c'),
+        (h) => h.navigateTo('/src/pages/d/d'),
+        (h) => h.navigateBack({ delta: 2 }),
+      ],
+      stack: ['a', 'b'],
+    },
+    {
+      name: 'back further than the stack stops at the bottom page',
+      steps: [
+        (h) => h.navigateTo('/src/pages/b/b'),
+        (h) => h.navigateTo('/src/pages/c/c'),
+        (h) => h.navigateBack({ delta: 9 }),
+      ],
+      stack: ['a'],
+    },
+    {
+      name: 'an interceptor that returns false cancels',
+      steps: [
+        async (h) => h.addInterceptor('navigateTo', { invoke: () => false }),
+        (h) => h.navigateTo('/src/pages/b/b'),
+      ],
+      stack: ['a'],
+    },
+    {
+      name: 'an interceptor rewrites the target',
+      steps: [
+        async (h) =>
+          h.addInterceptor('navigateTo', {
+            invoke: (args) =>
+              args.url?.includes('guarded') ? { ...args, url: '/src/pages/c/c' } : args,
+          }),
+        (h) => h.navigateTo('/src/pages/guarded/guarded?x=1'),
+      ],
+      stack: ['a', 'c'],
+    },
+  ]
+
+  it.each(cases)('$name', async ({ steps, stack: expected }) => {
+    const t = await opened()
+    for (const step of steps) {
+      await step(t.host)
+      await t.settle()
+    }
+    expect(t.stack()).toEqual(expected)
+    expect(t.visible()).toEqual([expected[expected.length - 1]])
+  })
+
+  it.each([
+    ['unknown route', (h: Host) => h.navigateTo('/src/pages/nope/nope'), /not found/],
+    [
+      'route without a built page',
+      (h: Host) => h.navigateTo('/src/pages/unbuilt/unbuilt'),
+      /not built yet/,
+    ],
+    ['forward to a tab page', (h: Host) => h.navigateTo('/src/pages/tab0/tab0'), /tabbar/],
+    ['tab switch to a plain page', (h: Host) => h.switchTab('/src/pages/b/b'), /not a tab page/],
+    ['back from the only page', (h: Host) => h.navigateBack(), /no page to go back/],
+  ])('rejects %s with a clear error and keeps the stack', async (_, step, message) => {
+    const t = await opened()
+    await expect(step(t.host)).rejects.toThrow(message)
+    expect(t.stack()).toEqual(['a'])
+    // The host still works afterwards.
+    await t.host.navigateTo('/src/pages/b/b')
+    expect(t.stack()).toEqual(['a', 'b'])
+  })
+
+  it('reports a cancelled navigation as cancelled, not as a failure', async () => {
+    const t = await opened()
+    t.host.addInterceptor('navigateTo', { invoke: () => false })
+    await expect(t.host.navigateTo('/src/pages/b/b')).resolves.toMatchObject({ cancelled: true })
+  })
+
+  it('hands pages their query decoded exactly once', async () => {
+    const t = await opened()
+    const url = `/src/pages/b/b?name=${encodeURIComponent('a&b=c')}&raw=100%&zh=${encodeURIComponent('深圳 南山')}&plain=深圳&twice=%2541`
+    await t.host.navigateTo(url)
+    await t.settle()
+    expect(t.host.getCurrentPages()[1].options).toEqual({
+      name: 'a&b=c',
+      raw: '100%',
+      zh: '深圳 南山',
+      plain: '深圳',
+      twice: '%41',
+    })
+  })
+
+  it('keeps tab pages alive across tab switches', async () => {
+    const t = await opened('/src/pages/tab0/tab0')
+    await t.host.switchTab('/src/pages/tab1/tab1')
+    await t.settle()
+    await t.host.switchTab('/src/pages/tab0/tab0')
+    await t.settle()
+    expect(t.events).toEqual([
+      'tab0.hide',
+      'tab1.load {}',
+      'tab1.show',
+      'tab1.ready',
+      'tab1.hide',
+      'tab0.show',
+    ])
+  })
+
+  it('runs navigations in the order they were made', async () => {
+    const t = await opened()
+    void t.host.navigateTo('/src/pages/b/b')
+    void t.host.navigateTo('/src/pages/c/c')
+    await t.host.redirectTo('/src/pages/d/d')
+    await t.settle()
+    expect(t.stack()).toEqual(['a', 'b', 'd'])
+  })
+})
+
+describe('page lifecycle', () => {
+  it('orders load, show, ready; hides on forward; unloads on back and redirect', async () => {
+    const t = setup()
+    await t.host.start('/src/pages/a/a?from=start', '/src/pages/a/a')
+    await t.settle()
+    await t.host.navigateTo('/src/pages/b/b?id=7')
+    await t.settle()
+    await t.host.navigateBack()
+    await t.settle()
+    await t.host.redirectTo('/src/pages/c/c')
+    await t.settle()
+    expect(t.events).toEqual([
+      'a.load {"from":"start"}',
+      'a.show',
+      'a.ready',
+      'a.hide',
+      'b.load {"id":"7"}',
+      'b.show',
+      'b.ready',
+      'b.backPress navigateBack',
+      'b.unload',
+      'a.show',
+      'a.unload',
+      'c.load {}',
+      'c.show',
+      'c.ready',
+    ])
+  })
+
+  it('lets onBackPress keep the page', async () => {
+    const t = await opened()
+    await t.host.navigateTo('/src/pages/b/b')
+    await t.settle()
+    t.keep.back = true
+    await expect(t.host.navigateBack()).resolves.toMatchObject({ cancelled: true })
+    expect(t.stack()).toEqual(['a', 'b'])
+    t.keep.back = false
+    await t.host.navigateBack()
+    expect(t.stack()).toEqual(['a'])
+  })
+
+  it('hides and shows the top page with the application', async () => {
+    const t = await opened()
+    t.host.appVisible(false)
+    t.host.appVisible(true)
+    expect(t.events).toEqual(['a.hide', 'a.show'])
+  })
+
+  it('tells page observers about every page', async () => {
+    const t = await opened()
+    const seen: string[] = []
+    t.host.observe({
+      onShow: (p) => seen.push(`show ${p.fullPath}`),
+      onHide: (p) => seen.push(`hide ${p.fullPath}`),
+      onUnload: (p) => seen.push(`unload ${p.fullPath}`),
+    })
+    await t.host.navigateTo('/src/pages/b/b?k=v')
+    await t.settle()
+    await t.host.navigateBack()
+    await t.settle()
+    expect(seen).toEqual([
+      'hide /src/pages/a/a',
+      'show /src/pages/b/b?k=v',
+      'unload /src/pages/b/b?k=v',
+      'show /src/pages/a/a',
+    ])
+  })
+
+  it('draws the host bar with the table title only on host pages', async () => {
+    const t = await opened()
+    expect(t.wrapper.find('.page-frame__bar').exists()).toBe(false)
+    await t.host.navigateTo('/src/pages/b/b')
+    await t.settle()
+    expect(t.wrapper.find('.page-frame__title').text()).toBe('B')
+    t.host.setNavigationBarTitle('改过的标题')
+    await t.settle()
+    expect(t.wrapper.find('[data-route="src/pages/b/b"] .page-frame__title').text()).toBe(
+      '改过的标题',
+    )
+  })
+})

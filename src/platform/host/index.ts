@@ -1,0 +1,89 @@
+// The page host as the rest of the application uses it: navigation, the current pages, the
+// lifecycle hooks and the bar title, all acting on the one host the application installed.
+import type { Host, BackOptions, NavigateOptions, PageObserver } from './host'
+import type { Interceptor, NavigationName } from './interceptors'
+
+export * from './hooks'
+export * from './events'
+export { buildUrl, parseUrl, parseQuery } from './url'
+export type { Host, HostPage, PageHandle, NavigationResult, PageObserver } from './host'
+export { NavigationError, createHost } from './host'
+export type { Interceptor, NavigationName, NavigationArgs } from './interceptors'
+
+let active: Host | null = null
+
+export function installHost(host: Host | null): void {
+  active = host
+}
+
+export function currentHost(): Host {
+  if (!active) throw new Error('no page host is installed')
+  return active
+}
+
+export const navigateTo = (options: NavigateOptions | string) => currentHost().navigateTo(options)
+export const redirectTo = (options: NavigateOptions | string) => currentHost().redirectTo(options)
+export const reLaunch = (options: NavigateOptions | string) => currentHost().reLaunch(options)
+export const switchTab = (options: NavigateOptions | string) => currentHost().switchTab(options)
+export const navigateBack = (options?: BackOptions) => currentHost().navigateBack(options)
+export const addInterceptor = (name: NavigationName, interceptor: Interceptor) =>
+  currentHost().addInterceptor(name, interceptor)
+export const removeInterceptor = (name: NavigationName, interceptor?: Interceptor) =>
+  currentHost().removeInterceptor(name, interceptor)
+/** The open pages, bottom first; none before a host is installed. */
+export const getCurrentPages = () => active?.getCurrentPages() ?? []
+export const observePages = (observer: PageObserver) => currentHost().observe(observer)
+export const setNavigationBarTitle = ({ title }: { title: string }) =>
+  currentHost().setNavigationBarTitle(title)
+
+/** Scrolls the top page to `scrollTop` px, or to the element `selector` names. */
+export function pageScrollTo(options: {
+  scrollTop?: number
+  selector?: string
+  duration?: number
+}) {
+  const el = currentHost().live.top?.scrollElement
+  if (!el) return
+  let top = options.scrollTop ?? 0
+  if (options.selector) {
+    const target = el.querySelector(options.selector)
+    if (!target) return
+    top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+  }
+  el.scrollTo({ top, behavior: options.duration === 0 ? 'auto' : 'smooth' })
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+/** Bounding boxes of the top page's elements matching `selector`, relative to the screen. */
+export function queryRects(selector: string): Rect[] {
+  const el = currentHost().live.top?.scrollElement
+  if (!el) return []
+  return [...el.querySelectorAll(selector)].map((node) => {
+    const r = node.getBoundingClientRect()
+    return {
+      top: r.top,
+      bottom: r.bottom,
+      left: r.left,
+      right: r.right,
+      width: r.width,
+      height: r.height,
+    }
+  })
+}
+
+export function queryRect(selector: string): Rect | null {
+  return queryRects(selector)[0] ?? null
+}
+
+/** The top page's scroll offset. */
+export function pageScrollTop(): number {
+  return currentHost().live.top?.scrollElement?.scrollTop ?? 0
+}

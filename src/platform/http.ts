@@ -1,0 +1,286 @@
+// HTTP for the request client and the upload and download services. Any HTTP status resolves
+// with its body; only a missing reply (network error, time-out, abort) rejects with `errMsg`.
+import { networkTimeout } from '@/config/build'
+import { browser } from './browser'
+import { registerDefault, service } from './services'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  /** Records go as a JSON body (GET: as the query string); texts go as they are. */
+  data?: unknown
+  timeout?: number
+  /** 'json' (default) parses the body when it is JSON; 'text' leaves it as text. */
+  dataType?: 'json' | 'text'
+  signal?: AbortSignal
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface ProgressEvent {
+  progress: number
+  totalBytesSent?: number
+  totalBytesExpectedToSend?: number
+  totalBytesWritten?: number
+  totalBytesExpectedToWrite?: number
+}
+
+export interface UploadOptions {
+  url: string
+  /** A blob: or http(s) address from the media services, or the file itself. */
+  filePath?: string
+  file?: Blob
+  name: string
+  fileName?: string
+  formData?: Record<string, string | number>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface TransferTask<T> extends Promise<T> {
+  onProgressUpdate(listener: (event: ProgressEvent) => void): () => void
+  abort(): void
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** The body as text, as the platform hands it over. */
+  data: string
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** An object URL of the downloaded file. */
+  tempFilePath: string
+  blob?: Blob
+}
+
+export interface HttpService {
+  request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>>
+  uploadFile(options: UploadOptions): TransferTask<UploadResult>
+  downloadFile(options: DownloadOptions): TransferTask<DownloadResult>
+}
+
+declare module './services' {
+  interface PlatformServices {
+    http: HttpService
+  }
+}
+
+export function failure(errMsg: string): HttpFailure {
+  return { errMsg }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !(value instanceof Blob)
+}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const pairs = Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  if (pairs.length === 0) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  response.headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+async function webRequest<T>(options: RequestOptions): Promise<HttpResponse<T>> {
+  const method = (options.method || 'GET').toUpperCase()
+  const header: Record<string, string> = { ...options.header }
+  let url = options.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    if (isRecord(options.data)) url = withQuery(url, options.data)
+  } else if (options.data !== undefined && options.data !== null) {
+    if (typeof options.data === 'string') body = options.data
+    else {
+      body = JSON.stringify(options.data)
+      if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
+        header['Content-Type'] = 'application/json'
+      }
+    }
+  }
+
+  const timeout = options.timeout ?? networkTimeout.request
+  const controller = new AbortController()
+  const onAbort = () => controller.abort()
+  options.signal?.addEventListener('abort', onAbort)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+
+  try {
+    const response = await browser().fetch(url, {
+      method,
+      headers: header,
+      body,
+      signal: controller.signal,
+    })
+    const text = await response.text()
+    let data: unknown = text
+    if (options.dataType !== 'text' && text !== '') {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = text
+      }
+    }
+    return { statusCode: response.status, data: data as T, header: headersOf(response) }
+  } catch (error) {
+    if (timedOut) throw failure('request:fail timeout')
+    if (controller.signal.aborted) throw failure('request:fail abort')
+    throw failure(`request:fail ${error instanceof Error ? error.message : String(error)}`)
+  } finally {
+    clearTimeout(timer)
+    options.signal?.removeEventListener('abort', onAbort)
+  }
+}
+
+/** A promise that also carries progress listeners and an abort switch. */
+function transferTask<T>(
+  run: (emit: (event: ProgressEvent) => void, setAbort: (abort: () => void) => void) => Promise<T>,
+): TransferTask<T> {
+  const listeners = new Set<(event: ProgressEvent) => void>()
+  let abort: () => void = () => {}
+  let aborted = false
+  const promise = run(
+    (event) => listeners.forEach((listener) => listener(event)),
+    (fn) => {
+      abort = fn
+      if (aborted) fn()
+    },
+  ) as TransferTask<T>
+  promise.onProgressUpdate = (listener) => {
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  }
+  promise.abort = () => {
+    aborted = true
+    abort()
+  }
+  return promise
+}
+
+async function fileBlob(options: UploadOptions): Promise<Blob> {
+  if (options.file) return options.file
+  if (!options.filePath) throw failure('uploadFile:fail no file')
+  const response = await browser().fetch(options.filePath)
+  if (!response.ok) throw failure(`uploadFile:fail cannot read ${options.filePath}`)
+  return response.blob()
+}
+
+function percent(loaded: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
+}
+
+function webUpload(options: UploadOptions): TransferTask<UploadResult> {
+  return transferTask((emit, setAbort) => {
+    let cancelled = false
+    setAbort(() => (cancelled = true))
+    return fileBlob(options).then(
+      (blob) =>
+        new Promise<UploadResult>((resolve, reject) => {
+          if (cancelled) return reject(failure('uploadFile:fail abort'))
+          const Xhr = browser().XMLHttpRequest
+          if (!Xhr) return reject(failure('uploadFile:fail no XMLHttpRequest'))
+          const xhr = new Xhr()
+          const form = new FormData()
+          for (const [key, value] of Object.entries(options.formData ?? {})) {
+            form.append(key, String(value))
+          }
+          const fileName = options.fileName || fileNameOf(options.filePath, blob)
+          form.append(options.name, blob, fileName)
+          xhr.open('POST', options.url)
+          xhr.timeout = options.timeout ?? networkTimeout.uploadFile
+          for (const [key, value] of Object.entries(options.header ?? {})) {
+            xhr.setRequestHeader(key, value)
+          }
+          xhr.upload.onprogress = (e) =>
+            emit({
+              progress: percent(e.loaded, e.total),
+              totalBytesSent: e.loaded,
+              totalBytesExpectedToSend: e.total,
+            })
+          xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+          xhr.onerror = () => reject(failure('uploadFile:fail network error'))
+          xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
+          xhr.onabort = () => reject(failure('uploadFile:fail abort'))
+          setAbort(() => xhr.abort())
+          xhr.send(form)
+        }),
+    )
+  })
+}
+
+function fileNameOf(path: string | undefined, blob: Blob): string {
+  const fromPath = path?.split(/[?#]/, 1)[0].split('/').pop()
+  if (fromPath && fromPath.includes('.')) return fromPath
+  const ext = blob.type.split('/')[1]?.split('+')[0]
+  return ext ? `file.${ext}` : 'file'
+}
+
+function webDownload(options: DownloadOptions): TransferTask<DownloadResult> {
+  return transferTask(
+    (emit, setAbort) =>
+      new Promise<DownloadResult>((resolve, reject) => {
+        const Xhr = browser().XMLHttpRequest
+        if (!Xhr) return reject(failure('downloadFile:fail no XMLHttpRequest'))
+        const xhr = new Xhr()
+        xhr.open('GET', options.url)
+        xhr.responseType = 'blob'
+        xhr.timeout = options.timeout ?? networkTimeout.downloadFile
+        for (const [key, value] of Object.entries(options.header ?? {})) {
+          xhr.setRequestHeader(key, value)
+        }
+        xhr.onprogress = (e) =>
+          emit({
+            progress: percent(e.loaded, e.total),
+            totalBytesWritten: e.loaded,
+            totalBytesExpectedToWrite: e.total,
+          })
+        xhr.onload = () => {
+          const blob = xhr.response as Blob
+          resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
+        }
+        xhr.onerror = () => reject(failure('downloadFile:fail network error'))
+        xhr.ontimeout = () => reject(failure('downloadFile:fail timeout'))
+        xhr.onabort = () => reject(failure('downloadFile:fail abort'))
+        setAbort(() => xhr.abort())
+        xhr.send()
+      }),
+  )
+}
+
+registerDefault('http', () => ({
+  request: webRequest,
+  uploadFile: webUpload,
+  downloadFile: webDownload,
+}))
+
+export const request = <T = unknown>(options: RequestOptions) => service('http').request<T>(options)
+export const uploadFile = (options: UploadOptions) => service('http').uploadFile(options)
+export const downloadFile = (options: DownloadOptions) => service('http').downloadFile(options)

@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPlugin } from './build/rpx'
+
+// The stand-in service the dev server proxies to (scripts/dev.ts sets it).
+const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxPlugin()] },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': service,
+      '/files': service,
+      '/socket': { target: service.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+  build: {
+    target: 'es2022',
+    // Every page is its own chunk; the entry carries only the host and the shell.
+    modulePreload: { polyfill: false },
+  },
+})
