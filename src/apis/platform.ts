@@ -1,0 +1,131 @@
+// Domain and application configuration.
+import { secretKey } from '@/config/deployment'
+import { getStorageSync } from '@/platform/storage'
+import { Request, type ApiEnvelope } from '@/script/utils/request'
+
+const api = new Request()
+
+export const APP_ID = 1004
+
+/** Addresses the service hands out at start-up. */
+export interface DomainConfig {
+  api: string
+  avatar: string
+  im: string
+  log: string
+  websocket: string
+  update: string
+}
+
+/** A bottom tab bar entry. */
+export interface TabBarItem {
+  [key: string]: unknown
+}
+
+export interface RuleButton {
+  id: string | number
+  title: string
+  visible: boolean | number
+  visible_rules: {
+    orders_status?: string
+    identity_type?: string
+    message_type?: string
+    timeout?: number
+  }
+}
+
+export interface MenuEntry {
+  menu_name: string
+  menu_image: string
+  menu_link: string
+  menu_type: number | string
+  menu_developing: number | string
+  menu_param?: string
+}
+
+export interface AppConfig {
+  page?: {
+    tabBar?: TabBarItem[]
+    is_version_examine?: number
+    index?: {
+      normal_address?: string
+      index_banner?: Array<Record<string, unknown> & { type?: string }>
+      banner?: Array<{ banner_image: string }>
+      home_banner?: Array<{ banner_image: string }>
+      menu?: MenuEntry[]
+      column?: Array<{ column_image: string; column_url: string; column_develop: number | string }>
+      pop?: { pop_switch?: number | string; pop_link?: string; pop_image?: string }
+      superb?: {
+        settings?: {
+          advertising_image?: string
+          advertising_link?: string
+          advertising_image_timeout?: number | string
+          home_pop_up?: string
+          home_pop_up_link?: string
+          home_pop_type?: string
+          home_pop_status?: number | string
+        }
+      }
+    }
+    mine?: { edu?: Array<{ name: string }>; income_level?: Array<{ name: string }> }
+    building?: { tags?: unknown[]; tabs?: unknown[] }
+  }
+  server?: Partial<
+    Record<
+      'resource' | 'trends' | 'building' | 'avatar' | 'superb' | 'vr' | 'file' | 'active',
+      string
+    >
+  >
+  api?: {
+    active?: { release_active_price?: number; max_people?: number }
+    mate?: { point?: number }
+  }
+  rules?: {
+    conversation?: {
+      send_orders?: { confirm_btn?: RuleButton[]; other_btn?: RuleButton[] }
+      orders_operate?: RuleButton[]
+      cust_service_fun_bar?: RuleButton[]
+      building_bar?: RuleButton[]
+    }
+  }
+}
+
+/** An offered update. */
+export interface VersionInfo {
+  /** "0" optional, "1" forced. */
+  is_update: string
+  path: string
+  version: string
+  /** 1 a full package, 2 a patch installed in place. */
+  package_type: number | string
+  ios_appid?: string
+  /** Hex SHA-256 of the package, when the service gives one. */
+  sha256?: string
+}
+
+export function getDomainConfig(): Promise<ApiEnvelope<DomainConfig>> {
+  // Keys in ascending order of name.
+  const params = { app_id: APP_ID, timestamp: Date.now(), type: 'api_secret' }
+  return api.request<DomainConfig>('/api/platform/getDomainConfig', 'GET', params, {
+    header: { secretKey: secretKey() },
+  })
+}
+
+export interface AppConfigParams {
+  app_id?: number
+  version?: string
+  channel?: string
+  platform?: string
+  [key: string]: unknown
+}
+
+export function getAppConfig(params: AppConfigParams = {}): Promise<ApiEnvelope<AppConfig>> {
+  const token = getStorageSync('ztoken')
+  const options = token ? { header: { token: String(token) } } : {}
+  return api.request<AppConfig>(
+    '/api/platform/getAppConfig',
+    'POST',
+    { ...params, api_version: '2025-04-26' },
+    options,
+  )
+}

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { formatIsoDate, getFileType, isEmpty, throttle, toStr } from './index'
+
+describe('isEmpty', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [[], true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    [[0], false],
+    [{}, false],
+  ])('isEmpty(%j) is %s', (value, empty) => expect(isEmpty(value)).toBe(empty))
+
+  it('toStr turns non-empty values into text and leaves empty ones', () => {
+    expect([toStr(12), toStr(''), toStr(null), toStr('a')]).toEqual(['12', '', null, 'a'])
+  })
+})
+
+describe('getFileType', () => {
+  it.each([
+    ['/a/b.JPG', 'image'],
+    ['x.webp', 'image'],
+    ['clip.MOV', 'video'],
+    ['a.b.mp4', 'video'],
+    ['doc.pdf', null],
+    ['no-extension', null],
+    ['dir.jpg/file', null],
+  ])('%s → %s', (path, type) => expect(getFileType(path)).toBe(type))
+})
+
+describe('formatIsoDate', () => {
+  it.each([
+    [new Date(2024, 0, 5, 23, 59), '2024-01-05'],
+    [new Date(2024, 11, 31, 0, 0), '2024-12-31'],
+    [new Date(1999, 8, 9), '1999-09-09'],
+  ])('%s → %s', (date, text) => expect(formatIsoDate(date)).toBe(text))
+})
+
+describe('throttle', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['the default wait', undefined, [0, 1000, 1600], [0, 1600]],
+    ['null as the default', null, [0, 1500, 1501], [0, 1501]],
+    ['a 300 ms wait', 300, [0, 100, 301, 400, 700], [0, 301, 700]],
+  ])('runs on the leading edge with %s', (_, wait, calls, runs) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(0)
+    const seen: number[] = []
+    const fn = throttle((t: number) => seen.push(t), wait as number | null | undefined)
+    for (const t of calls) {
+      vi.setSystemTime(t)
+      fn(t)
+    }
+    expect(seen).toEqual(runs)
+  })
+
+  it('passes the receiver and arguments through', () => {
+    const target = {
+      n: 0,
+      add: throttle(function (this: unknown, k: number) {
+        ;(this as { n: number }).n += k
+        return 'ran'
+      }),
+    }
+    expect(target.add(5)).toBe('ran')
+    expect(target.n).toBe(5)
+  })
+})

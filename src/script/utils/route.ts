@@ -1,0 +1,121 @@
+// The route guard, the deferred page and the navigation after a sign-in. While no token is
+// stored, forward navigation opens only the pages of the allow-list; anything else starts the
+// one-click sign-in instead.
+import { oneClickLogin } from '@/apis/user'
+import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/host'
+import { getApp } from '@/platform/host/app'
+import { createLogger } from '@/platform/log'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { closeAuthView } from '@/platform/login-providers'
+import type { AppObject } from '@/App'
+
+const logger = createLogger('script/utils/route')
+
+export const HOME_PAGE = '/src/pages/home/home'
+
+export const routeAllowList: readonly string[] = [
+  '/',
+  '/src/pages/login/login',
+  '/src/pages/other_login/other_login',
+  '/src/pages/index/index',
+  '/src/pages/agreement/agreement',
+  '/src/pages/update/update',
+  HOME_PAGE,
+  // The agreement links of the login page and the consent card open for signed-out users.
+  '/src/pages/user_agreement/user_agreement',
+  '/src/pages/privacy_agreement/privacy_agreement',
+]
+
+export type DeferredKind = 'navigateTo' | 'redirectTo'
+
+/** The page to open after sign-in, stored under `openPage`. */
+export interface DeferredPage {
+  url: string
+  type: DeferredKind
+}
+
+export function stripQuery(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
+
+export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url))
+
+let installed = false
+
+/** Installs the forward-navigation guard and the logging back interceptor, once. */
+export function installRouteGuards(): void {
+  if (installed) return
+  installed = true
+  addInterceptor('navigateTo', {
+    invoke(args) {
+      if (getStorageSync('ztoken')) return args
+      if (isAllowed(String(args.url ?? ''))) return args
+      void oneClickLogin()
+      return false
+    },
+  })
+  addInterceptor('navigateBack', {
+    invoke(args) {
+      logger.log('navigate back', args.delta ?? 1)
+      return args
+    },
+  })
+}
+
+/** For tests: lets `installRouteGuards` install again on a fresh host. */
+export function resetRouteGuards(): void {
+  installed = false
+}
+
+function readDeferred(): DeferredPage | null {
+  const raw = getStorageSync('openPage')
+  let record: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      record = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!record || typeof record !== 'object') return null
+  const { url, type } = record as Partial<DeferredPage>
+  return typeof url === 'string' ? { url, type: type as DeferredKind } : null
+}
+
+/**
+ * Opens the stored deferred page. True: nothing was opened; false: a navigation started;
+ * undefined: the one-click sign-in started instead (the record stays for after it).
+ */
+export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefined {
+  const record = readDeferred()
+  if (record && record.url && !isAllowed(record.url)) {
+    if (!getApp<AppObject>().globalData.is_login) {
+      void oneClickLogin()
+      return undefined
+    }
+    const kind = type || record.type
+    if (kind === 'redirectTo' || kind === 'navigateTo') {
+      const go = kind === 'redirectTo' ? redirectTo : navigateTo
+      void go({ url: record.url })
+        .catch((error: unknown) => logger.error('跳转失败', String(error)))
+        .finally(() => {
+          removeStorageSync('openPage')
+          closeAuthView()
+        })
+      return false
+    }
+  }
+  removeStorageSync('openPage')
+  return true
+}
+
+/** Where every sign-in flow goes once it has succeeded. */
+export function afterLoginNavigate(type: DeferredKind | '' = ''): void {
+  const home = () => void switchTab(HOME_PAGE).catch((e) => logger.error(String(e)))
+  if (getStorageSync('openPage')) {
+    if (openStoredPage(type) === true) home()
+  } else {
+    home()
+  }
+}

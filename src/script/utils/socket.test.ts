@@ -1,0 +1,339 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { GlobalData } from '@/app/globalData'
+import { setConsoleEnabled } from '@/platform/log'
+import { createTestPush, type TestPush } from '@/platform/push'
+import { setPlatform } from '@/platform/services'
+import { webConnectSocket, type SocketTask } from '@/platform/socket'
+import { setStorageSync } from '@/platform/storage'
+import { ChatSocket } from './socket'
+import {
+  registerTestApp,
+  settle,
+  startTestServer,
+  until,
+  useWsClient,
+  type TestServer,
+} from './socket.fixture'
+
+const toFake = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+
+let server: TestServer
+let globalData: GlobalData
+let push: TestPush
+let clients: ChatSocket[]
+let tasks: SocketTask[]
+let attempts: number
+let closes: number
+
+function chatSocket(kind: 'im' | 'log' = 'im'): ChatSocket {
+  const socket = new ChatSocket('', 12000)
+  if (kind === 'log') socket.initAutoLogin(false, 'log')
+  else socket.initInfo(7, 'a.png')
+  clients.push(socket)
+  return socket
+}
+
+const pings = (connection?: number) =>
+  server.frames(connection).filter((f) => typeof f === 'object' && f.type === 'ping').length
+const nonPings = (connection?: number) =>
+  server.frames(connection).filter((f) => typeof f !== 'object' || f.type !== 'ping')
+
+async function open(socket: ChatSocket, url = server.url) {
+  socket.initWebsocket(url)
+  await until(() => socket.getWebsocektStatus(), 'open')
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: [...toFake] })
+  setConsoleEnabled(false)
+  useWsClient()
+  attempts = 0
+  closes = 0
+  tasks = []
+  setPlatform({
+    socket: {
+      connectSocket(options) {
+        attempts += 1
+        const task = webConnectSocket(options)
+        task.onClose(() => (closes += 1))
+        tasks.push(task)
+        return task
+      },
+    },
+  })
+  push = createTestPush()
+  setPlatform({ push })
+  globalData = registerTestApp()
+  setStorageSync('ztoken', 'tok-1')
+  clients = []
+  server = await startTestServer()
+})
+
+afterEach(async () => {
+  for (const client of clients) client.disconnect()
+  await server.stop()
+  // Late close events of this test must not count in the next one.
+  await until(() => tasks.every((task) => task.state === 'closed'), 'every connection closed')
+  setConsoleEnabled(true)
+  vi.useRealTimers()
+})
+
+describe('ChatSocket handshake and acknowledgements', () => {
+  it('signs in first on open and keeps the session id the server answers', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    await until(() => server.frames().length === 1)
+    expect(server.frames(0)[0]).toEqual({
+      token: 'tok-1',
+      caller: { user_id: 7, avatar: 'a.png' },
+      type: 'text',
+      action: 'online',
+    })
+
+    server.send({ action: 'online', session_id: 's-1' })
+    await until(() => server.frames().length === 2)
+    expect(socket.getWebsocketSession()).toBe('s-1')
+    expect(server.frames(0)[1]).toEqual({ action: 'respond', session_id: 's-1' })
+  })
+
+  it('log kind: no sign-in, keeps the log id of a "show" answer', async () => {
+    const socket = chatSocket('log')
+    await open(socket)
+    server.send({ action: 'report', type: 'show', log_id: 42 })
+    await until(() => server.frames().length === 1)
+    expect(server.frames(0)).toEqual([{ action: 'respond', type: 'show', log_id: 42 }])
+    expect(globalData.logCurrentPageId).toBe('42')
+  })
+
+  it('hands every frame to each listener and echoes each JSON frame once, never a "respond"', async () => {
+    const socket = chatSocket('log')
+    const seen: unknown[] = []
+    const twice = vi.fn()
+    socket.addListener(() => {
+      throw new Error('listener broke')
+    })
+    socket.addListener((event) => seen.push(event.data))
+    socket.addListener(twice)
+    socket.addListener(twice)
+    socket.removeListener(twice)
+    await open(socket)
+
+    const sent = [
+      'not json',
+      '[1,2]',
+      { type: 'x' },
+      { action: 'respond', a: 1 },
+      { action: 'read_msg', b: 2 },
+    ]
+    for (const frame of sent) server.send(frame)
+    await until(() => seen.length === sent.length)
+    await until(() => server.frames().length === 2)
+    await settle()
+
+    expect(seen).toEqual(sent.map((f) => (typeof f === 'string' ? f : JSON.stringify(f))))
+    expect(twice).toHaveBeenCalledTimes(sent.length)
+    expect(server.frames(0)).toEqual([
+      { type: 'x', action: 'respond' },
+      { action: 'respond', b: 2 },
+    ])
+
+    // The heartbeat runs on after all of it.
+    await vi.advanceTimersByTimeAsync(12000)
+    await until(() => pings() === 1, 'heartbeat')
+  })
+})
+
+describe('ChatSocket timing', () => {
+  it('sends a heartbeat every interval and leaves no timer after disconnect', async () => {
+    const socket = chatSocket('log')
+    await open(socket)
+    await vi.advanceTimersByTimeAsync(11999)
+    await settle()
+    expect(pings()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => pings() === 1)
+    await vi.advanceTimersByTimeAsync(12000)
+    await until(() => pings() === 2)
+
+    socket.disconnect()
+    await until(
+      () => server.sockets[0].readyState === server.sockets[0].CLOSED,
+      'server sees close',
+    )
+    await until(() => closes === 1, 'client close')
+    expect(socket.getWebsocektStatus()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(attempts).toBe(1)
+  })
+
+  it('reopens the same address 2000 ms after a close and signs in again', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    server.sockets[0].terminate()
+    await until(() => !socket.getWebsocektStatus(), 'client sees close')
+
+    await vi.advanceTimersByTimeAsync(1999)
+    await settle()
+    expect(attempts).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => server.sockets.length === 2 && socket.getWebsocektStatus())
+    await until(() => server.frames(1).length === 1)
+    expect(server.frames(1)[0]).toMatchObject({ action: 'online', token: 'tok-1' })
+  })
+
+  it('a second initWebsocket closes the first connection and ignores its close', async () => {
+    const socket = chatSocket('log')
+    await open(socket)
+    await open(socket)
+    await until(() => server.sockets.length === 2)
+    await until(() => server.sockets[0].readyState === server.sockets[0].CLOSED)
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(attempts).toBe(2)
+    expect(socket.getWebsocektStatus()).toBe(true)
+  })
+})
+
+describe('ChatSocket queueing', () => {
+  it('holds frames back in order, drops unqueued ones while down, and forgets on dropQueue', async () => {
+    const socket = chatSocket()
+    socket.sendMessage({ action: 'report', n: 0 })
+    socket.dropQueue()
+    socket.sendMessage({ action: 'report', n: 1 })
+    expect(() => socket.sendMessage({ action: 'send_msg', n: 2 }, false)).not.toThrow()
+    socket.sendMessage({ type: 'ping' })
+    socket.sendMessage({ action: 'report', n: 3 }, true)
+
+    await open(socket)
+    socket.sendMessage({ action: 'report', n: 4 }, false)
+    await until(() => server.frames().length === 4)
+    await settle()
+    expect(server.frames(0).map((f) => (f as Record<string, unknown>).action)).toEqual([
+      'online',
+      'report',
+      'report',
+      'report',
+    ])
+    expect(server.frames(0).slice(1)).toEqual([
+      { action: 'report', n: 1 },
+      { action: 'report', n: 3 },
+      { action: 'report', n: 4 },
+    ])
+  })
+
+  it('survives the server going away: every queued frame arrives once, in order, after sign-in', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    await until(() => server.frames().length === 1)
+    const port = server.url
+
+    await server.stop()
+    await until(() => !socket.getWebsocektStatus(), 'client sees the loss')
+    socket.sendMessage({ action: 'report', n: 1 })
+    socket.sendMessage({ action: 'report', n: 2 })
+
+    // Two attempts while the server is down, each 2000 ms after the last close.
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => attempts === 2 && closes === 2, 'first failed attempt')
+    socket.sendMessage({ action: 'report', n: 3 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => attempts === 3 && closes === 3, 'second failed attempt')
+
+    await server.start()
+    expect(server.url).toBe(port)
+    socket.sendMessage({ action: 'report', n: 4 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => socket.getWebsocektStatus(), 'reconnected')
+    await until(() => server.frames(1).length === 5)
+    await vi.advanceTimersByTimeAsync(24000)
+    await until(() => pings(1) === 2)
+
+    expect(nonPings(1)).toEqual([
+      { token: 'tok-1', caller: { user_id: 7, avatar: 'a.png' }, type: 'text', action: 'online' },
+      { action: 'report', n: 1 },
+      { action: 'report', n: 2 },
+      { action: 'report', n: 3 },
+      { action: 'report', n: 4 },
+    ])
+  })
+})
+
+describe('ChatSocket background notice', () => {
+  const message = (fields: Record<string, unknown>) => ({
+    action: 'send_msg',
+    caller: { user_id: 8, avatar: 'b.png' },
+    listener: { conversation_id: 11 },
+    ...fields,
+  })
+
+  it("announces others' messages only while hidden, opening the conversation by its kind", async () => {
+    const socket = chatSocket()
+    await open(socket)
+    const cases = [
+      [
+        'chat',
+        'text',
+        '你好',
+        '你好',
+        '/src/Quillon/pages/message_list/message_list',
+        'converationId',
+      ],
+      [
+        'customer_service',
+        'voice',
+        '',
+        '[语音]',
+        '/src/Quillon/pages/customer_service_msg/customer_service_msg',
+        'conversation_id',
+      ],
+      [
+        'building',
+        'image',
+        '',
+        '[图片]',
+        '/src/Quillon/pages/building_msg/building_msg',
+        'conversation_id',
+      ],
+      [
+        'chat',
+        'video',
+        '',
+        '[视频]',
+        '/src/Quillon/pages/message_list/message_list',
+        'converationId',
+      ],
+      [
+        'chat',
+        'send_order',
+        '',
+        '[其他消息]',
+        '/src/Quillon/pages/message_list/message_list',
+        'converationId',
+      ],
+    ] as const
+
+    globalData.isBackground = false
+    for (const [service, type, text] of cases)
+      server.send(message({ service, type, message: text }))
+    // The own user's message and an order change are never announced.
+    server.send(message({ service: 'chat', type: 'text', caller: { user_id: '7' } }))
+    server.send(message({ action: 'order_change', service: 'chat', type: 'text' }))
+    await until(() => server.frames().length === 1 + cases.length + 2)
+
+    expect(push.notifications).toEqual(
+      cases.map(([, , , content, page, key]) => ({
+        title: '收到一条信息',
+        content,
+        cover: true,
+        payload: JSON.stringify({ page, params: { [key]: 11 } }),
+      })),
+    )
+
+    globalData.isBackground = true
+    server.send(message({ service: 'chat', type: 'text', message: 'in front' }))
+    await until(() => server.frames().length === 1 + cases.length + 3)
+    expect(push.notifications).toHaveLength(cases.length)
+  })
+})
