@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { rpxPlugin } from './build/rpx'
+import { rpxPlugin } from './build/rpx.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
 const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'

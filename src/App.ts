@@ -182,19 +182,31 @@ export function createAppObject(): AppObject {
     }
   }
 
-  /** Token check of show: renews the session, or signs out when the token is refused. */
+  /**
+   * The token check: renews the stored session, or signs out when the token is refused. A
+   * check without a reply changes nothing. Returns the renewed user.
+   */
+  async function applyTokenCheck(): Promise<UserInfo | undefined> {
+    const reply = await settle(() => checkToken(), 'token check')
+    if (!reply) return undefined
+    const user = reply.code === 200 ? storeRenewedToken(reply.data?.token) : null
+    if (!user) {
+      signOut()
+      return undefined
+    }
+    globalData.is_login = true
+    return user
+  }
+
+  /** Token check of show; the chat socket reconnects only when it is down. */
   async function recheckToken() {
     if (!globalData.is_login) return
     if (!getStorageSync('ztoken')) {
       globalData.is_login = false
       return
     }
-    const reply = await settle(() => checkToken(), 'token check')
-    if (!reply) return
-    if (reply.code !== 200) return signOut()
-    const user = storeRenewedToken(reply.data?.token)
-    if (!user) return signOut()
-    globalData.is_login = true
+    const user = await applyTokenCheck()
+    if (!user) return
     if (!useStore().chatSocketTask.getWebsocektStatus()) connectIm(user)
     useUserStore().login(user)
   }
@@ -285,12 +297,8 @@ export function createAppObject(): AppObject {
     }
     // A token without a readable user record cannot be used: sign out.
     if (!readStoredUser()) return signOut()
-    const reply = await settle(() => checkToken(), 'token check')
-    if (!reply) return
-    if (reply.code !== 200) return signOut()
-    const user = storeRenewedToken(reply.data?.token)
-    if (!user) return signOut()
-    globalData.is_login = true
+    const user = await applyTokenCheck()
+    if (!user) return
     connectIm(user, imUrl)
     useUserStore().login(user)
     if (user.account_device_code === null || user.account_device_code === undefined) {

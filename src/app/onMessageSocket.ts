@@ -5,8 +5,8 @@ import { createLogger } from '@/platform/log'
 import {
   avatarIcon,
   createLocalNotice,
-  formatRelativeTime,
   notifyCustomerMessage,
+  receivedRecord,
   saveLocalMessage,
 } from '@/script/utils/notify'
 import type { AppObject } from '@/App'
@@ -36,18 +36,13 @@ function parseFrame(data: unknown): Record<string, unknown> | null {
 }
 
 function onChat(frame: WsChatFrame): void {
-  const seconds = Number(frame.timestamp)
   saveLocalMessage(
-    {
+    receivedRecord({
       id: frame.chat_id,
-      val: String(frame.msg ?? ''),
-      position: 'left',
-      type: String(frame.msg_type ?? ''),
-      time: true,
-      timestamp_text: formatRelativeTime(seconds),
-      timestamp: seconds * 1000,
-      version: '1.0.0',
-    },
+      val: frame.msg,
+      type: frame.msg_type,
+      seconds: Number(frame.timestamp),
+    }),
     frame.account_id,
   )
   const content =

@@ -2,7 +2,7 @@
 import type { UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
 import type { AppObject } from '@/App'
 import { globalSocket } from './globalSocket'
@@ -11,17 +11,8 @@ const logger = createLogger('app/session')
 
 /** The stored user record, or null when it is missing or unreadable. */
 export function readStoredUser(): UserInfo | null {
-  const raw = getStorageSync('userInfo')
-  let user: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      user = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  if (!user || typeof user !== 'object' || !('account_id' in user)) return null
-  return user as UserInfo
+  const user = readJsonRecord<UserInfo>('userInfo')
+  return user && 'account_id' in user ? user : null
 }
 
 /**

@@ -59,6 +59,22 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+/**
+ * A record stored as JSON text (or as a record): null when it is missing, unreadable or not
+ * a record.
+ */
+export function readJsonRecord<T extends object>(key: string): T | null {
+  let value: unknown = getStorageSync(key)
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
 /** Throws when the backend refuses the write (quota); callers that must not fail catch it. */
 export function setStorageSync(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value)

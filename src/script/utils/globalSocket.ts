@@ -13,7 +13,7 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/App'
 import { buildBehaviourReport, pageUrl } from './behavior'
-import { isHeartbeat, type SocketFrame } from './socket'
+import { isHeartbeat, writeFrame, type SocketFrame } from './socket'
 
 const logger = createLogger('script/utils/globalSocket')
 
@@ -135,19 +135,7 @@ export class GlobalSocket {
   }
 
   #write(frame: SocketFrame): boolean {
-    const task = this.socketTask
-    if (!task || !this.#isOpen()) return false
-    let text: string
-    try {
-      text = JSON.stringify(frame)
-    } catch (error) {
-      logger.error('frame cannot be sent', String(error))
-      return true
-    }
-    task.send({ data: text }).catch((error: { errMsg?: string }) => {
-      logger.error('frame not written', error?.errMsg ?? String(error))
-    })
-    return true
+    return this.#isOpen() && writeFrame(this.socketTask, frame)
   }
 
   #flush(): void {

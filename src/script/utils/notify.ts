@@ -32,6 +32,27 @@ export interface LocalChatRecord {
   warn?: unknown
 }
 
+/** The stored form of a received message; `seconds` is its time in seconds since 1970. */
+export function receivedRecord(fields: {
+  id: LocalChatRecord['id']
+  val: unknown
+  type: unknown
+  seconds: number
+  warn?: unknown
+}): LocalChatRecord {
+  return {
+    id: fields.id,
+    val: String(fields.val ?? ''),
+    position: 'left',
+    type: String(fields.type ?? ''),
+    time: true,
+    timestamp_text: formatRelativeTime(fields.seconds),
+    timestamp: fields.seconds * 1000,
+    version: '1.0.0',
+    ...('warn' in fields ? { warn: fields.warn } : {}),
+  }
+}
+
 /** What a tapped local notice hands to the push-click listeners. */
 export type LocalNoticePayload =
   | { account_id: string | number; type: 'chat' }
@@ -128,19 +149,14 @@ export async function syncOfflineMessages(device_code: string): Promise<void> {
   }
   if (reply.code !== 200 || !Array.isArray(reply.data)) return
   for (const row of reply.data.filter(isOfflineRow)) {
-    const created = Number(row.chat_createtime)
     saveLocalMessage(
-      {
+      receivedRecord({
         id: row.chat_id,
-        val: String(row.chat_val ?? ''),
-        position: 'left',
-        type: String(row.chat_type ?? ''),
-        time: true,
-        timestamp_text: formatRelativeTime(created),
-        timestamp: created * 1000,
-        version: '1.0.0',
+        val: row.chat_val,
+        type: row.chat_type,
+        seconds: Number(row.chat_createtime),
         warn: row.chat_warn,
-      },
+      }),
       row.chat_from_account_id,
     )
   }

@@ -5,7 +5,7 @@ import { oneClickLogin } from '@/apis/user'
 import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/host'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, readJsonRecord, removeStorageSync } from '@/platform/storage'
 import { closeAuthView } from '@/platform/login-providers'
 import type { AppObject } from '@/App'
 
@@ -69,18 +69,10 @@ export function resetRouteGuards(): void {
 }
 
 function readDeferred(): DeferredPage | null {
-  const raw = getStorageSync('openPage')
-  let record: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      record = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  if (!record || typeof record !== 'object') return null
-  const { url, type } = record as Partial<DeferredPage>
-  return typeof url === 'string' ? { url, type: type as DeferredKind } : null
+  const record = readJsonRecord<Partial<DeferredPage>>('openPage')
+  return record && typeof record.url === 'string'
+    ? { url: record.url, type: record.type as DeferredKind }
+    : null
 }
 
 /**

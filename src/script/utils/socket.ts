@@ -38,6 +38,25 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 
 export const isHeartbeat = (frame: SocketFrame) => frame.type === 'ping'
 
+/**
+ * Writes a frame's JSON text to an open connection. False when there is no connection; a
+ * frame that cannot be turned into JSON is logged and counts as written (it never could be).
+ */
+export function writeFrame(task: SocketTask | null | undefined, frame: SocketFrame): boolean {
+  if (!task) return false
+  let text: string
+  try {
+    text = JSON.stringify(frame)
+  } catch (error) {
+    logger.error('frame cannot be sent', String(error))
+    return true
+  }
+  task.send({ data: text }).catch((error: { errMsg?: string }) => {
+    logger.error('frame not written', error?.errMsg ?? String(error))
+  })
+  return true
+}
+
 /** The frame's object, or null for anything that is not a JSON object. */
 export function parseSocketFrame(data: unknown): SocketFrame | null {
   let text: string
@@ -178,19 +197,7 @@ export class ChatSocket {
   }
 
   private write(frame: SocketFrame): boolean {
-    const task = this.socketTask
-    if (!task || !this.isOpen()) return false
-    let text: string
-    try {
-      text = JSON.stringify(frame)
-    } catch (error) {
-      logger.error('frame cannot be sent', String(error))
-      return true
-    }
-    task.send({ data: text }).catch((error: { errMsg?: string }) => {
-      logger.error('frame not written', error?.errMsg ?? String(error))
-    })
-    return true
+    return this.isOpen() && writeFrame(this.socketTask, frame)
   }
 
   private flush(): void {
