@@ -5,6 +5,7 @@ import chatRoutes from './chat'
 import commonRoutes from './common'
 import fileRoutes from './files'
 import platformRoutes from './platform'
+import pushRoutes from './push'
 import settingRoutes from './setting'
 import tokenRoutes from './token'
 
@@ -15,6 +16,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   chatRoutes,
   commonRoutes,
   fileRoutes,
+  pushRoutes,
 ]
 
 export { default as devRoutes } from './dev'

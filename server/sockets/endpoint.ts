@@ -1,15 +1,32 @@
 // One socket endpoint = a kind, a path and a frame table. Registration is the same for all:
 // refuse while the hub says so, track the connection, parse every frame defensively, dispatch.
+// A handler refuses a frame by throwing an `ApiError`; the sender gets an error frame and the
+// connection stays usable.
 
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../envelope'
-import { dispatchFrame, parseFrame, type FrameTable } from './frames'
+import { ApiError, fail } from '../envelope'
+import { dispatchFrame, parseFrame, type Frame, type FrameTable } from './frames'
 import { connectionOf, type SocketKind } from './hub'
 
 export interface SocketEndpoint {
   kind: SocketKind
   path: string
   frames: FrameTable
+  /** The error frame in this socket's dialect; endpoints without one send none. */
+  errorFrame?: (code: number, msg: string, refused: Frame) => object
+}
+
+/**
+ * The common fields of an error frame: which frame was refused, and its `timestamp` (the
+ * client's key of a message), so a client can tell which of its frames failed.
+ */
+export function errorDetails(code: number, msg: string, refused: Frame) {
+  return {
+    code,
+    msg,
+    for_action: typeof refused.action === 'string' ? refused.action : undefined,
+    timestamp: refused.timestamp,
+  }
 }
 
 export function registerSocket(app: FastifyInstance, endpoint: SocketEndpoint): void {
@@ -35,6 +52,12 @@ export function registerSocket(app: FastifyInstance, endpoint: SocketEndpoint): 
         try {
           dispatchFrame(endpoint.frames, frame, connection, ctx)
         } catch (err) {
+          if (err instanceof ApiError) {
+            const answer = endpoint.errorFrame?.(err.code, err.message, frame)
+            if (answer) connection.send(answer)
+            return
+          }
+          // The frame itself is not logged: it may carry a token.
           request.log.warn({ err, socket: endpoint.kind }, 'frame handler failed')
         }
       })

@@ -1,8 +1,11 @@
 // Every open socket of the service, by endpoint, and the two faults that tests and the dev
 // hooks inject: drop every connection (as a lost network would) and refuse new ones for a while
-// (as a server that is down would).
+// (as a server that is down would). It also holds what routing frames between accounts needs:
+// the chat module's conversations, the ids the server gives messages, and the timers of
+// answers that come a moment later.
 
 import type { WebSocket } from 'ws'
+import { seedConversations, type ConversationTable } from './conversations'
 
 export const SOCKET_KINDS = ['im', 'log', 'global'] as const
 export type SocketKind = (typeof SOCKET_KINDS)[number]
@@ -33,11 +36,22 @@ export interface SocketHub {
   /** Refuses new connections for `ms` from now; returns the time (ms) the refusal ends. */
   refuseFor(ms: number, kind?: SocketKind): number
   isRefusing(kind: SocketKind, now?: number): boolean
+  /** Writes the frame to every connection of the account on that endpoint; returns how many. */
+  sendTo(kind: SocketKind, accountId: number, frame: object): number
+  /** The chat module's conversations; tests and other modules may add to it. */
+  conversations: ConversationTable
+  /** A new id for a message the service takes (`msg_id`, `customer_id`), increasing. */
+  nextId(): number
+  /** Runs `fn` after `ms`, unless `cancelTimers` comes first (the service closing). */
+  later(ms: number, fn: () => void): void
+  cancelTimers(): void
 }
 
 export function createSocketHub(): SocketHub {
   const open = new Set<Connection>()
   const refusedUntil = new Map<SocketKind, number>()
+  const timers = new Set<NodeJS.Timeout>()
+  let lastId = 100000
 
   const connections = (kind?: SocketKind) =>
     [...open].filter((c) => kind === undefined || c.kind === kind)
@@ -63,6 +77,26 @@ export function createSocketHub(): SocketHub {
     },
     isRefusing(kind, now = Date.now()) {
       return (refusedUntil.get(kind) ?? 0) > now
+    },
+    sendTo(kind, accountId, frame) {
+      const reached = connections(kind).filter((c) => c.session.accountId === accountId)
+      for (const c of reached) c.send(frame)
+      return reached.length
+    },
+    conversations: seedConversations(),
+    nextId: () => ++lastId,
+    later(ms, fn) {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        fn()
+      }, ms)
+      // A pending answer never keeps the process alive on its own.
+      timer.unref()
+      timers.add(timer)
+    },
+    cancelTimers() {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
     },
   }
 }

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type StandIn } from './app'
+import { DEV_TOKENS, openSocket, type TestSocket } from './testing'
+
+let service: StandIn
+const opened: TestSocket[] = []
+beforeEach(async () => {
+  service = await createServer()
+})
+afterEach(async () => {
+  for (const s of opened.splice(0)) s.close()
+  await service.close()
+})
+
+async function connect() {
+  const socket = await openSocket(`${service.url}/socket/im`)
+  opened.push(socket)
+  return socket
+}
+
+/** A chat connection signed in as the account, as the client's "online" frame does it. */
+async function online(account: number, socket?: TestSocket) {
+  const s = socket ?? (await connect())
+  s.send({
+    token: DEV_TOKENS[account],
+    caller: { user_id: account, avatar: '' },
+    type: 'text',
+    action: 'online',
+  })
+  const answer = await s.next()
+  expect(answer).toEqual({ action: 'online', session_id: expect.any(String) })
+  return { socket: s, sessionId: answer.session_id as string }
+}
+
+/** Nothing reached the connection so far: the next frame is the answer to a fresh ping. */
+async function expectQuiet(socket: TestSocket) {
+  socket.send({ type: 'ping' })
+  expect(await socket.next()).toEqual({ type: 'pong' })
+}
+
+/** A chat-module frame as the message model sends it. */
+function chatFrame(action: string, sender: number, conversationId: unknown, extra: object = {}) {
+  return {
+    msg_id: '',
+    action,
+    type: 'text',
+    message: '周六上午十点看房可以吗？',
+    timestamp: 1745200000123,
+    loadding: true,
+    is_del: 0,
+    caller: { user_id: sender, avatar: `/files/media/avatar/${sender}.svg` },
+    listener: { user_id: '', conversation_id: conversationId },
+    service: 'chat',
+    ...extra,
+  }
+}
+
+describe('sign-in', () => {
+  it('gives every connection its own session id, and a new one after a reconnect', async () => {
+    const first = await online(10001)
+    const second = await online(10001)
+    expect(second.sessionId).not.toBe(first.sessionId)
+
+    // The client repeats "online" on each open; on the same connection the id stays.
+    expect((await online(10001, first.socket)).sessionId).toBe(first.sessionId)
+
+    service.sockets.dropAll('im')
+    await first.socket.closed
+    const again = await online(10001)
+    expect([first.sessionId, second.sessionId]).not.toContain(again.sessionId)
+  })
+})
+
+describe('relay', () => {
+  it.each([
+    {
+      action: 'send_msg',
+      conversation: 7001,
+      sender: 10001,
+      other: 10002,
+      outsider: 10003,
+      extra: {},
+    },
+    {
+      action: 'send_msg',
+      conversation: '7001',
+      sender: 10002,
+      other: 10001,
+      outsider: 10003,
+      extra: {},
+    },
+    {
+      action: 'revoke_msg',
+      conversation: 7003,
+      sender: 10003,
+      other: 10001,
+      outsider: 10002,
+      extra: { send_timestamp: 1745199990000, service: 'building' },
+    },
+    {
+      action: 'order_change',
+      conversation: 7003,
+      sender: 10001,
+      other: 10003,
+      outsider: 10002,
+      extra: {
+        type: 'start_orders',
+        order_id: 31,
+        status: 'serving',
+        conversation_id: 7003,
+        service: 'building',
+      },
+    },
+  ])(
+    '$action in $conversation goes to every connection of every member',
+    async ({ action, conversation, sender, other, outsider, extra }) => {
+      const sending = await online(sender)
+      const senderOther = await online(sender)
+      const member = await online(other)
+      const stranger = await online(outsider)
+
+      const sent = chatFrame(action, sender, conversation, extra)
+      sending.socket.send({ ...sent, token: DEV_TOKENS[sender] })
+
+      const expected = { ...sent, session_id: sending.sessionId, msg_id: expect.any(Number) }
+      const received = [
+        await sending.socket.next(),
+        await senderOther.socket.next(),
+        await member.socket.next(),
+      ]
+      for (const frame of received) {
+        expect(frame).toEqual(expected)
+        expect(frame).not.toHaveProperty('token')
+      }
+      // One message, one id, whoever receives it.
+      expect(new Set(received.map((f) => f.msg_id)).size).toBe(1)
+      await expectQuiet(stranger.socket)
+    },
+  )
+
+  it('takes the kind of chat from the conversation and gives each frame a new message id', async () => {
+    const customer = await online(10001)
+    const broker = await online(10003)
+    customer.socket.send(chatFrame('send_msg', 10001, 7002, { service: 'chat' }))
+    customer.socket.send(chatFrame('send_msg', 10001, 7003, { service: 'chat' }))
+    const first = await customer.socket.next()
+    const second = await customer.socket.next()
+    expect(first).toMatchObject({
+      service: 'customer_service',
+      listener: { conversation_id: 7002 },
+    })
+    expect(second).toMatchObject({ service: 'building', listener: { conversation_id: 7003 } })
+    expect(second.msg_id as number).toBeGreaterThan(first.msg_id as number)
+    // The customer-service chat has no second account: the broker hears only the building chat.
+    expect(await broker.socket.next()).toMatchObject({ msg_id: second.msg_id })
+    await expectQuiet(broker.socket)
+  })
+
+  it('answers a read mark to the sending connection only', async () => {
+    const sending = await online(10002)
+    const senderOther = await online(10002)
+    const member = await online(10001)
+    const mark = {
+      msg_id: '',
+      action: 'read_msg',
+      conversation_id: 7001,
+      caller: { user_id: 10002, avatar: '' },
+      listener: { conversation_id: 7001 },
+      service: 'chat',
+    }
+    sending.socket.send(mark)
+    expect(await sending.socket.next()).toEqual({
+      ...mark,
+      session_id: sending.sessionId,
+      msg_id: expect.any(Number),
+    })
+    // Passed on, an open chat page would answer it with a read mark of its own, and so on.
+    await expectQuiet(member.socket)
+    await expectQuiet(senderOther.socket)
+  })
+})
+
+describe('refused frames', () => {
+  it.each([
+    { why: 'before "online"', account: null, frame: chatFrame('send_msg', 10001, 7001), code: 401 },
+    {
+      why: 'unknown conversation',
+      account: 10001,
+      frame: chatFrame('send_msg', 10001, 9999),
+      code: 404,
+    },
+    {
+      why: 'no conversation id',
+      account: 10001,
+      frame: chatFrame('revoke_msg', 10001, undefined),
+      code: 400,
+    },
+    {
+      why: 'a listener that is no object',
+      account: 10001,
+      frame: { ...chatFrame('send_msg', 10001, 7001), listener: [7001] },
+      code: 400,
+    },
+    {
+      why: 'a conversation of others',
+      account: 10002,
+      frame: chatFrame('order_change', 10002, 7003),
+      code: 403,
+    },
+    {
+      why: 'a caller other than the signed-in account',
+      account: 10001,
+      frame: chatFrame('send_msg', 10002, 7001),
+      code: 403,
+    },
+    {
+      why: 'no caller',
+      account: 10001,
+      frame: { ...chatFrame('read_msg', 10001, 7001), caller: null },
+      code: 403,
+    },
+  ])('$why: an error frame, nothing relayed, the connection stays usable', async (c) => {
+    const socket = c.account === null ? await connect() : (await online(c.account)).socket
+    const member = await online(10001)
+    const peer = await online(10002)
+
+    socket.send(c.frame)
+    expect(await socket.next()).toEqual({
+      action: 'error',
+      code: c.code,
+      msg: expect.any(String),
+      for_action: c.frame.action,
+      timestamp: c.frame.timestamp,
+    })
+    await expectQuiet(socket)
+    await expectQuiet(member.socket)
+    await expectQuiet(peer.socket)
+  })
+})
