@@ -1,0 +1,127 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const SHOTS = 'test-results/screenshots'
+const SPLASH_HASH = /#\/src\/glimra_realty\/pages\/AdvertisingSpace\/AdvertisingSpace$/
+const HOME_UNBUILT = /switchTab:fail page "\/src\/pages\/home\/home" is not built yet/
+
+const versionChecks = (page: Page) => {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/setting/checkVersion')) seen.push(r)
+  })
+  return seen
+}
+
+/**
+ * The splash page asked for the home tab: either the home page opened (once it is built), or
+ * the page host refused the switch because it is not built yet — the splash page keeps the
+ * host's answer on its root element. Console lines cannot tell: a production build silences
+ * them at the end of launch.
+ */
+async function expectHomeRequested(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        if (/#\/src\/pages\/home\/home/.test(page.url())) return 'home opened'
+        const error = await page.locator('.splash').getAttribute('data-home-error')
+        return error && HOME_UNBUILT.test(error) ? 'home asked for' : 'waiting'
+      },
+      { timeout: 15_000 },
+    )
+    .not.toBe('waiting')
+}
+
+async function agreeOnFirstStart(page: Page, app: string) {
+  await page.goto(app)
+  const card = page.getByRole('dialog', { name: '欢迎使用VelmoraAPP' })
+  await expect(card).toBeVisible()
+  return card
+}
+
+test.describe('start-up', () => {
+  test('first start: consent card, agree, splash, then the home tab', async ({ page, app }) => {
+    const checks = versionChecks(page)
+    const card = await agreeOnFirstStart(page, app)
+    await expect(card.getByRole('link', { name: '《用户协议》' })).toBeVisible()
+    await expect(card.getByText('最近更新日期为2024年10月26日')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/initpage-consent.png` })
+
+    await card.getByRole('button', { name: '同意', exact: true }).tap()
+    await expect(page).toHaveURL(SPLASH_HASH)
+    const skip = page.getByRole('button', { name: /^跳过/ })
+    await expect(skip).toBeVisible()
+    const ad = page.locator('img.splash__ad')
+    await expect(ad).toHaveJSProperty('complete', true)
+    expect(await ad.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.screenshot({ path: `${SHOTS}/splash.png` })
+
+    await expectHomeRequested(page)
+    // Agreeing goes to the splash page without a version check.
+    expect(checks).toHaveLength(0)
+  })
+
+  test('a second start goes straight to the splash page', async ({ page, context, app }) => {
+    await (
+      await agreeOnFirstStart(page, app)
+    )
+      .getByRole('button', { name: '同意', exact: true })
+      .tap()
+    await expect(page).toHaveURL(SPLASH_HASH)
+    await page.close()
+
+    const second = await context.newPage()
+    const checks = versionChecks(second)
+    await second.goto(app)
+    await expect(second).toHaveURL(SPLASH_HASH)
+    await expect(second.getByRole('dialog', { name: '欢迎使用VelmoraAPP' })).toHaveCount(0)
+    expect(new URL(checks[0].url()).searchParams.get('channel')).toBe('link')
+
+    await second.getByRole('button', { name: /^跳过/ }).tap()
+    await expectHomeRequested(second)
+  })
+})
+
+test.describe('update pages', () => {
+  test.afterEach(async ({ request, app }) => {
+    await request.post(`${app}/__dev/version`, { data: { answer: 'latest' } })
+  })
+
+  test('an offered update opens the update page', async ({ page, context, app, request }) => {
+    await (
+      await agreeOnFirstStart(page, app)
+    )
+      .getByRole('button', { name: '同意', exact: true })
+      .tap()
+    await expect(page).toHaveURL(SPLASH_HASH)
+    await page.close()
+
+    await request.post(`${app}/__dev/version`, { data: { answer: 'update', is_update: '1' } })
+    const second = await context.newPage()
+    // Hold the package so the page can be seen while it downloads.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await second.route('**/files/packages/**', async (route) => {
+      await held
+      await route.abort()
+    })
+    await second.goto(app)
+    await expect(second).toHaveURL(/#\/src\/pages\/update\/update$/)
+    await expect(second.getByRole('status').filter({ hasText: '升级中...' })).toBeVisible()
+    await expect(second.getByRole('progressbar')).toBeVisible()
+    await second.screenshot({ path: `${SHOTS}/update.png` })
+
+    // A download that fails says so and carries on to the splash page.
+    release()
+    await expect(second.getByText('补丁下载失败')).toBeVisible()
+    await expect(second).toHaveURL(SPLASH_HASH)
+  })
+
+  test('the release log lists the versions', async ({ page, app }) => {
+    await page.goto(`${app}/#/src/pages/update_log/update_log`)
+    await expect(page.getByRole('heading', { name: '更新日志' })).toBeVisible()
+    await expect(page.locator('.release')).toHaveCount(4)
+    await expect(page.locator('.release').first()).toContainText('2.14.0')
+    await page.screenshot({ path: `${SHOTS}/update_log.png` })
+  })
+})
