@@ -17,9 +17,32 @@ export interface DomainConfig {
   update: string
 }
 
-/** A bottom tab bar entry. */
+/** A bottom tab bar entry of `page.tabBar`; the bar shows every entry, in list order. */
 export interface TabBarItem {
-  [key: string]: unknown
+  tabbar_name: string
+  /** The tab page's route, e.g. "/src/pages/home/home". */
+  tabbar_url: string
+  /** Icon paths under the API base address; only the current tab draws its icon. */
+  tabbar_select_icon: string
+  tabbar_icon?: string
+  tabbar_select_color?: string
+  /** Label colour of the other tabs while the current tab's type is "light". */
+  tabbar_color?: string
+  /** Label colour of the other tabs otherwise. */
+  tabbar_dark_color?: string
+  tabbar_select_bg?: string
+  tabbar_bg?: string
+  /** Background of the whole bar, read from the current tab's entry. */
+  tabbar_body_bg?: string
+  /** "light" or any other value, read from the current tab's entry. */
+  tabbar_visible_type?: string
+  tabbar_id?: number | string
+  tabbar_status?: number | string
+  tabbar_weigh?: number | string
+  tabbar_createtime?: string
+  tabbar_createuser?: string
+  tabbar_updatetime?: string
+  tabbar_updateuser?: string
 }
 
 export interface RuleButton {

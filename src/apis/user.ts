@@ -52,6 +52,6 @@ export function connectIm(user: Pick<UserInfo, 'account_id' | 'account_avatar'>,
  * One-click sign-in. The carrier sign-in flow replaces this; until then a request for it is
  * only logged, so guarded pages simply stay closed.
  */
-export async function oneClickLogin(): Promise<void> {
+export async function oneClickLogin(_fullScreen = true): Promise<void> {
   logger.log('one-click sign-in was requested')
 }

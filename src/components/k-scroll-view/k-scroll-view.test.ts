@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import KScrollView from './k-scroll-view.vue'
+
+type Wrapper = ReturnType<typeof mount<typeof KScrollView>>
+
+function scroller(props: Record<string, unknown> = {}) {
+  const wrapper = mount(KScrollView, {
+    props,
+    slots: { listData: '<ul><li>row</li></ul>' },
+  })
+  const el = wrapper.element as HTMLElement
+  let top = 0
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+  Object.defineProperty(el, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => (top = v),
+  })
+  return { wrapper, scrollTo: (y: number) => ((top = y), wrapper.trigger('scroll')) }
+}
+
+async function pull(wrapper: Wrapper, distance = 300) {
+  await wrapper.trigger('touchstart', { touches: [{ clientY: 100 }] })
+  await wrapper.trigger('touchmove', { touches: [{ clientY: 100 + distance }] })
+  await wrapper.trigger('touchend')
+}
+
+const footer = (wrapper: Wrapper) => wrapper.find('[data-testid="k-scroll-view-footer"]')
+
+describe('k-scroll-view', () => {
+  it('loads more once per fetch, near the end only', async () => {
+    const { wrapper, scrollTo } = scroller()
+    expect(footer(wrapper).text()).toBe('上拉加载更多')
+    await scrollTo(1000) // 200 px from the end
+    expect(wrapper.emitted('on-load-more')).toBeUndefined()
+
+    await scrollTo(1150)
+    await scrollTo(1200)
+    expect(wrapper.emitted('on-load-more')).toHaveLength(1)
+    expect(footer(wrapper).text()).toBe('加载中...')
+
+    ;(wrapper.vm as unknown as { resetLoading(): void }).resetLoading()
+    await wrapper.vm.$nextTick()
+    expect(footer(wrapper).text()).toBe('上拉加载更多')
+    await scrollTo(1190)
+    expect(wrapper.emitted('on-load-more')).toHaveLength(2)
+  })
+
+  it('never loads more once the list is complete', async () => {
+    const { wrapper, scrollTo } = scroller({ isNoMore: true })
+    await scrollTo(1200)
+    expect(wrapper.emitted('on-load-more')).toBeUndefined()
+    expect(footer(wrapper).text()).toBe('没有更多数据了')
+    // The page's own reached-the-bottom listener still hears it.
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    expect(wrapper.emitted('scroll')?.[0][0]).toMatchObject({ detail: { scrollTop: 1200 } })
+  })
+
+  it('refreshes once until the page resets it', async () => {
+    const { wrapper } = scroller()
+    await pull(wrapper)
+    await pull(wrapper)
+    expect(wrapper.emitted('on-refresh')).toHaveLength(1)
+
+    ;(wrapper.vm as unknown as { resetLoading(): void }).resetLoading()
+    await pull(wrapper)
+    expect(wrapper.emitted('on-refresh')).toHaveLength(2)
+  })
+
+  it('ignores short pulls and pulls when refreshing is off', async () => {
+    const short = scroller()
+    await pull(short.wrapper, 40)
+    expect(short.wrapper.emitted('on-refresh')).toBeUndefined()
+
+    const off = scroller({ enableRefresh: false })
+    await pull(off.wrapper)
+    expect(off.wrapper.emitted('on-refresh')).toBeUndefined()
+  })
+
+  it('draws no footer at all without visibleBottom, not even while loading', async () => {
+    const { wrapper, scrollTo } = scroller({ visibleBottom: false })
+    await scrollTo(1200)
+    expect(wrapper.emitted('on-load-more')).toHaveLength(1)
+    expect(footer(wrapper).exists()).toBe(false)
+  })
+
+  it('hands the loading state to a loader slot', async () => {
+    const wrapper = mount(KScrollView, {
+      props: { isNoMore: true },
+      slots: {
+        loader: `<template #loader="{ isLoading, noMore }">{{ isLoading }}/{{ noMore }}</template>`,
+      },
+    })
+    expect(footer(wrapper).text()).toBe('false/true')
+  })
+})
