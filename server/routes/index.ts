@@ -8,6 +8,7 @@ import platformRoutes from './platform'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import tokenRoutes from './token'
+import userRoutes from './user'
 
 export const routeGroups: readonly FastifyPluginAsync[] = [
   platformRoutes,
@@ -17,6 +18,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   commonRoutes,
   fileRoutes,
   pushRoutes,
+  userRoutes,
 ]
 
 export { default as devRoutes } from './dev'
