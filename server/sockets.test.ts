@@ -63,6 +63,28 @@ describe.each(SOCKET_KINDS)('/socket/%s', (kind) => {
     expect(await socket.next()).toEqual({ type: 'pong' })
   })
 
+  it('never answers a frame sent back as "respond"', async () => {
+    const socket = await connect(kind)
+    // What the chat and log clients send back: every frame they receive, `action` "respond".
+    for (const echo of [
+      { type: 'pong', action: 'respond' },
+      { type: 'ping', action: 'respond' },
+      { action: 'respond', session_id: 'abc' },
+      { action: 'respond', type: 'show', log_id: 1 },
+      { action: 'respond', type: 'text', token: DEV_TOKENS[10001], caller: { user_id: 10001 } },
+      { action: 'respond', type: 'getConnectionID', cid: 'x' },
+    ]) {
+      socket.send(echo)
+    }
+    socket.send({ type: 'ping' })
+    expect(await socket.next()).toEqual({ type: 'pong' })
+    // That pong answered the last frame; an answer to any echo would have come before it, or
+    // (an echoed ping answered as a heartbeat) as a second pong.
+    await expect(socket.next(200)).rejects.toThrow()
+    expect(service.state.reports).toEqual([])
+    expect(service.sockets.connections(kind)[0].session).toEqual({})
+  })
+
   it('is cut by dropAll, and a new connection works again', async () => {
     const socket = await connect(kind)
     expect(service.sockets.connections(kind)).toHaveLength(1)
@@ -140,6 +162,15 @@ describe('handshakes', () => {
     expect(await socket.next()).toEqual({ type: 'getConnectionID', cid: expect.any(String) })
   })
 
+  it('keeps a global connection without a token usable, and a later handshake binds it', async () => {
+    const socket = await connect('global')
+    socket.send({ type: 'ping' })
+    expect(await socket.next()).toEqual({ type: 'pong' })
+    socket.send({ action: 'getConnectionID', token: DEV_TOKENS[10001], deviceInfo: {} })
+    expect(await socket.next()).toMatchObject({ type: 'getConnectionID' })
+    expect(service.sockets.connections('global')[0].session.accountId).toBe(10001)
+  })
+
   it.each([
     { kind: 'im' as const, frame: { action: 'online', token: 'nope' } },
     { kind: 'global' as const, frame: { action: 'getConnectionID', token: '' } },
@@ -180,6 +211,19 @@ describe('behaviour reports', () => {
     })
   })
 
+  it('keeps page addresses without secret query values', async () => {
+    const socket = await connect('log')
+    socket.send({
+      ...report('navigator'),
+      url: '/src/pages/login/login?back=1&phone=138&token=t0k',
+    })
+    await socket.next()
+    expect(service.state.reports[0].frame.url).toBe(
+      '/src/pages/login/login?back=1&phone=***&token=***',
+    )
+    expect(JSON.stringify(service.state.reports)).not.toMatch(/t0k|138/)
+  })
+
   it('answers a page-open report with its log id', async () => {
     const socket = await connect('log')
     socket.send(report('navigator'))
@@ -203,5 +247,77 @@ describe('behaviour reports', () => {
       '/page/4',
     ])
     expect(service.state.reports).toHaveLength(3)
+  })
+})
+
+describe('pushing a frame to an account', () => {
+  async function signedIn(kind: 'im' | 'global', account: number) {
+    const socket = await connect(kind)
+    const token = DEV_TOKENS[account]
+    socket.send(
+      kind === 'im'
+        ? { action: 'online', token, type: 'text', caller: { user_id: account } }
+        : { action: 'getConnectionID', token, deviceInfo: {} },
+    )
+    await socket.next()
+    return socket
+  }
+  const quiet = async (socket: TestSocket) => {
+    socket.send({ type: 'ping' })
+    expect(await socket.next()).toEqual({ type: 'pong' })
+  }
+  const frame = { action: 'send_msg', type: 'text', message: '新房源上线了' }
+
+  it('reaches every connection of that account on that socket, and no other', async () => {
+    const [mine, mineToo, myGlobal, theirs] = [
+      await signedIn('im', 10001),
+      await signedIn('im', 10001),
+      await signedIn('global', 10001),
+      await signedIn('im', 10002),
+    ]
+    expect(service.sockets.sendTo('im', 10001, frame)).toBe(2)
+    expect(await mine.next()).toEqual(frame)
+    expect(await mineToo.next()).toEqual(frame)
+    await quiet(myGlobal)
+    await quiet(theirs)
+    expect(service.sockets.sendTo('im', 10003, frame)).toBe(0)
+  })
+
+  it('is reachable through the dev endpoint', async () => {
+    const socket = await signedIn('global', 10002)
+    const chat = { type: 'chat', chat_id: 1, msg: '你好', msg_type: 'text', account_id: 10001 }
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/__dev/sockets/send',
+      payload: { kind: 'global', account_id: 10002, frame: chat },
+    })
+    expect(res.json()).toEqual({ code: 200, msg: 'success', data: { sent: 1 } })
+    expect(await socket.next()).toEqual(chat)
+  })
+
+  it.each([
+    { payload: { account_id: 10001, frame: {} } },
+    { payload: { kind: 'push', account_id: 10001, frame: {} } },
+    { payload: { kind: 'im', frame: {} } },
+    { payload: { kind: 'im', account_id: 10001 } },
+    { payload: { kind: 'im', account_id: 10001, frame: [1] } },
+    { payload: { kind: 'im', account_id: 10001, frame: '{"type":"chat"}' } },
+  ])('refuses $payload', async ({ payload }) => {
+    const res = await service.app.inject({ method: 'POST', url: '/__dev/sockets/send', payload })
+    expect(res.json()).toMatchObject({ code: 400 })
+  })
+
+  it('does not exist without the dev hooks', async () => {
+    const plain = await createServer({ devHooks: false })
+    try {
+      const res = await plain.app.inject({
+        method: 'POST',
+        url: '/__dev/sockets/send',
+        payload: { kind: 'im', account_id: 10001, frame: {} },
+      })
+      expect(res.json()).toMatchObject({ code: 404 })
+    } finally {
+      await plain.close()
+    }
   })
 })
