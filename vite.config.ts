@@ -19,6 +19,7 @@ export default defineConfig({
     proxy: {
       '/api': service,
       '/files': service,
+      '/__dev': service,
       '/socket': { target: service.replace(/^http/, 'ws'), ws: true },
     },
   },
