@@ -1,10 +1,12 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Starting the stand-in service can take a while on a busy machine.
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

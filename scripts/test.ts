@@ -19,11 +19,11 @@ function vitestCounts(file: string): Counts {
     numPassedTests: number
     numFailedTests: number
     numTotalTestSuites: number
-    testResults?: Array<{ status: string; assertionResults: unknown[] }>
+    testResults?: Array<{ status: string; assertionResults: Array<{ status: string }> }>
   }
-  // A test file that fails to load has no cases; count it as one failure.
+  // A file that fails outside its cases (it does not load, a hook times out) counts once.
   const brokenFiles = (report.testResults ?? []).filter(
-    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+    (f) => f.status === 'failed' && !f.assertionResults.some((a) => a.status === 'failed'),
   ).length
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles }
 }
@@ -55,7 +55,7 @@ async function main() {
   if ((await step('lint', bin('eslint'), ['.'])) !== 0) total.failed++
   if ((await step('format check', bin('prettier'), ['--check', '.'])) !== 0) total.failed++
 
-  await step(
+  const unitCode = await step(
     'unit and component tests',
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/vitest.json`],
@@ -63,16 +63,16 @@ async function main() {
   )
   const unit = vitestCounts(`${RESULTS}/vitest.json`)
   total.passed += unit.passed
-  total.failed += unit.failed
+  total.failed += unit.failed || (unitCode === 0 ? 0 : 1)
 
   const built = (await step('production build', bin('vite'), ['build', '--logLevel', 'warn'])) === 0
   if (!built) total.failed++
 
   if (built && findChromium()) {
-    await step('end-to-end tests', bin('tsx'), ['scripts/e2e.ts', '--built'])
+    const e2eCode = await step('end-to-end tests', bin('tsx'), ['scripts/e2e.ts', '--built'])
     const e2e = playwrightCounts(`${RESULTS}/e2e.json`)
     total.passed += e2e.passed
-    total.failed += e2e.failed
+    total.failed += e2e.failed || (e2eCode === 0 ? 0 : 1)
   } else if (built) {
     await step('end-to-end tests', bin('tsx'), ['scripts/e2e.ts', '--built'])
   }

@@ -1,9 +1,11 @@
 // The service's API groups. A new group is one module and one line here.
 
 import type { FastifyPluginAsync } from 'fastify'
+import buildingRoutes from './building'
 import chatRoutes from './chat'
 import commonRoutes from './common'
 import fileRoutes from './files'
+import menuRoutes from './menu'
 import platformRoutes from './platform'
 import pushRoutes from './push'
 import settingRoutes from './setting'
@@ -19,6 +21,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   fileRoutes,
   pushRoutes,
   userRoutes,
+  buildingRoutes,
+  menuRoutes,
 ]
 
 export { default as devRoutes } from './dev'

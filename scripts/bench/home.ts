@@ -1,0 +1,146 @@
+// The home tab's cost: from opening its address directly (consent given, so no card, and no
+// splash page) to the first 24 listing cards drawn, against the entry page's first paint in the
+// same run; and, after ten pages of listings, how many cards are left in the page.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { launchArgs, PHONE } from './browser'
+import type { BenchContext, Measurement } from './measure'
+import { median, type Row } from './report'
+
+export const HOME_TIME_TARGET = 2.0
+export const FIRST_CARDS = 24
+export const PAGES = 10
+/** Cards in the page after PAGES pages must stay under this. */
+export const CARDS_IN_DOM_LIMIT = 120
+
+const HOME_HASH = '#/src/pages/home/home'
+const CARD = '[data-testid="k-building-item"]'
+const WAIT_MS = 20_000
+
+async function withColdPage<T>(
+  executablePath: string,
+  run: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const profile = await mkdtemp(join(tmpdir(), 'velmora-bench-home-'))
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: launchArgs(),
+      ...PHONE,
+    })
+    try {
+      // The consent was given on an earlier start (the platform stores it as JSON true).
+      await context.addInitScript(() => localStorage.setItem('privacyConsent', 'true'))
+      const page = context.pages()[0] ?? (await context.newPage())
+      return await run(page, context)
+    } finally {
+      await context.close()
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true })
+  }
+}
+
+/** ms from navigation start to the first frame with `count` cards, or undefined. */
+async function timeToCards(page: Page, url: string, count: number): Promise<number | undefined> {
+  await page.goto(url, { waitUntil: 'commit' })
+  try {
+    const handle = await page.waitForFunction(
+      ([selector, n]) =>
+        document.querySelectorAll(selector as string).length >= (n as number)
+          ? performance.now()
+          : 0,
+      [CARD, count],
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    const value: unknown = await handle.jsonValue()
+    return typeof value === 'number' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+async function entryPaint(page: Page, url: string): Promise<number | undefined> {
+  await page.goto(url, { waitUntil: 'commit' })
+  try {
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      undefined,
+      { timeout: WAIT_MS, polling: 50 },
+    )
+    const value: unknown = await handle.jsonValue()
+    return typeof value === 'number' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Scrolls the list to its end page by page; the number of cards left in the page. */
+async function cardsAfterPages(page: Page, url: string): Promise<number | undefined> {
+  if ((await timeToCards(page, url, FIRST_CARDS)) === undefined) return undefined
+  const columns = page.locator('.home__columns')
+  const scroller = page.locator('.k-scroll-view')
+  for (let loaded = 2 * FIRST_CARDS; loaded <= PAGES * FIRST_CARDS; loaded += FIRST_CARDS) {
+    const deadline = Date.now() + WAIT_MS
+    while (Number(await columns.getAttribute('data-loaded')) < loaded) {
+      if (Date.now() > deadline) return undefined
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForTimeout(50)
+    }
+  }
+  await page.waitForTimeout(300)
+  return page.locator(CARD).count()
+}
+
+const defined = (values: (number | undefined)[]) =>
+  values.filter((v): v is number => v !== undefined)
+
+export const homeTab: Measurement = {
+  name: 'home tab',
+  async run(context: BenchContext) {
+    const home = new URL(HOME_HASH, context.app.url).href
+    const entry = context.app.url
+    const runs = { home: [] as (number | undefined)[], entry: [] as (number | undefined)[] }
+    for (let i = 0; i < context.loads; i++) {
+      // Alternating, so drift hits both alike.
+      runs.home.push(await withColdPage(context.chromium, (p) => timeToCards(p, home, FIRST_CARDS)))
+      runs.entry.push(await withColdPage(context.chromium, (p) => entryPaint(p, entry)))
+      context.log(`  home load ${i + 1}/${context.loads}`)
+    }
+    const inDom = await withColdPage(context.chromium, (p) => cardsAfterPages(p, home))
+    const loaded = PAGES * FIRST_CARDS
+
+    const rows: Row[] = [
+      {
+        label: `home: ${FIRST_CARDS} cards vs entry FCP (ms)`,
+        app: median(defined(runs.home)),
+        bare: median(defined(runs.entry)),
+        target: HOME_TIME_TARGET,
+        digits: 1,
+      },
+      {
+        // The ratio's target is the limit over the cards loaded: under 120 of 240.
+        label: `home: cards in DOM / ${loaded} loaded`,
+        app: inDom,
+        bare: inDom === undefined ? undefined : loaded,
+        target: (CARDS_IN_DOM_LIMIT - 1) / loaded,
+      },
+    ]
+    const notes = [
+      `home: the "app" column is the home tab opened directly (consent given, no splash), ` +
+        `"bare" the entry page of the same run; medians of ${context.loads} cold loads`,
+      `home: after ${PAGES} pages (${loaded} listings) ${inDom ?? 'n/a'} card elements were in ` +
+        `the page; the limit is fewer than ${CARDS_IN_DOM_LIMIT}`,
+    ]
+    const missing = runs.home.filter((v) => v === undefined).length
+    if (missing > 0) {
+      notes.push(
+        `home: ${FIRST_CARDS} cards not drawn within ${WAIT_MS / 1000} s in ${missing} loads`,
+      )
+    }
+    return { rows, notes, samples: { ...runs, cardsInDom: inDom } }
+  },
+}

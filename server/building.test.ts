@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type StandIn } from './app'
+import { buildingsOf, parseRule, type Building } from './buildings'
+
+let service: StandIn
+beforeAll(async () => {
+  service = await createServer()
+})
+afterAll(() => service.close())
+
+const HOST = 'dev.local:5174'
+
+async function list(query: Record<string, string | number> = {}) {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await service.app.inject({
+    url: `/api/building/buildingList?${search}`,
+    headers: { host: HOST },
+  })
+  return res.json() as { code: number; msg: string; data: Building[] }
+}
+
+/** Every listing of a query, page by page. */
+async function all(query: Record<string, string | number>) {
+  const out: Building[] = []
+  for (let page = 1; ; page++) {
+    const { data } = await list({ ...query, page, limit: 100 })
+    out.push(...data)
+    if (data.length < 100) return out
+  }
+}
+
+describe('sample listings', () => {
+  it('has enough of every kind in both cities', () => {
+    const rows = buildingsOf(service.state)
+    const inCity = (city: string) => rows.filter((b) => b.building_address.includes(city))
+    expect(inCity('深圳市').length).toBeGreaterThanOrEqual(260)
+    expect(inCity('惠州市').length).toBeGreaterThanOrEqual(30)
+    for (const city of ['深圳市', '惠州市']) {
+      const here = inCity(city)
+      expect(here.some((b) => b.is_super !== 0)).toBe(true)
+      expect(here.some((b) => b.is_hot > 0)).toBe(true)
+      expect(here.some((b) => b.building_total_price === 0)).toBe(true)
+      expect(here.every((b) => b.broker_name && b.building_house_type_image)).toBe(true)
+    }
+    expect(new Set(rows.map((b) => b.building_id)).size).toBe(rows.length)
+  })
+})
+
+describe('building list', () => {
+  it('answers 24 listings of the list form by default, with full cover addresses', async () => {
+    const { code, data } = await list({ addr: '深圳', page: 1, api_version: '2025-04-16' })
+    expect(code).toBe(200)
+    expect(data).toHaveLength(24)
+    expect(Object.keys(data[0]).sort()).toEqual(
+      [
+        'building_id',
+        'building_name',
+        'building_cover',
+        'building_address',
+        'building_area',
+        'building_face',
+        'building_layout',
+        'building_tags',
+        'building_spepcial_labels',
+        'building_feature_tags',
+        'building_feature_icon',
+        'building_total_price',
+        'building_total_price_unit',
+        'is_super',
+        'is_hot',
+      ].sort(),
+    )
+    expect(data[0].building_cover).toBe(`http://${HOST}/files/buildings/cover/1001.svg`)
+  })
+
+  it.each([
+    ['a bare city', '深圳', '深圳市'],
+    ['a province and city', '广东省/惠州市', '惠州市'],
+    ['a district', '广东省/深圳市/南山区', '南山区'],
+  ])('keeps to %s', async (_, addr, part) => {
+    const rows = await all({ addr })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((b) => b.building_address.split('/').includes(part))).toBe(true)
+  })
+
+  it('pages without gaps or repeats, and ends with a short page', async () => {
+    const whole = await all({ addr: '惠州' })
+    const pages = [await list({ addr: '惠州', page: 1 }), await list({ addr: '惠州', page: 2 })]
+    expect(pages.map((p) => p.data.length)).toEqual([24, whole.length - 24])
+    expect([...pages[0].data, ...pages[1].data].map((b) => b.building_id)).toEqual(
+      whole.map((b) => b.building_id),
+    )
+    expect((await list({ addr: '惠州', page: 3 })).data).toEqual([])
+  })
+
+  it.each([
+    ['bargains', { is_superb: 1 }, (b: Building) => b.is_super !== 0],
+    ['hot listings', { is_hot: 1 }, (b: Building) => b.is_hot > 0],
+    ['a keyword', { keyword: '海岸城' }, (b: Building) => b.building_name.includes('海岸城')],
+    [
+      'two price choices',
+      { total_price: 'building_total_price < 100,building_total_price > 1000' },
+      (b: Building) =>
+        (b.building_total_price > 0 && b.building_total_price < 100) ||
+        b.building_total_price > 1000,
+    ],
+    [
+      'a room count',
+      { building_room: 'building_room_num = 2' },
+      (b: Building) => b.building_room_num === 2,
+    ],
+    [
+      'an area range',
+      { area: 'building_area between 60 and 80' },
+      (b: Building) => b.building_area >= 60 && b.building_area <= 80,
+    ],
+  ])('filters %s', async (_, query, holds) => {
+    const rows = await all({ addr: '深圳', ...query })
+    // Some filters read fields of the detail form.
+    const stored = new Map(buildingsOf(service.state).map((b) => [b.building_id, b]))
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((b) => holds(stored.get(b.building_id)!))).toBe(true)
+  })
+
+  it("restricts nothing with the filter bar's empty choices", async () => {
+    const everything = await all({ addr: '惠州' })
+    const empty = await all({ addr: '惠州', building_room: 'null', area: '', is_super: 0, vr: 0 })
+    expect(empty).toEqual(everything)
+  })
+
+  it('sorts by price with prices on request last', async () => {
+    const rows = await all({ addr: '惠州', orders: 'total_price_asc' })
+    const priced = rows.filter((b) => b.building_total_price > 0).map((b) => b.building_total_price)
+    expect(priced).toEqual([...priced].sort((a, b) => a - b))
+    expect(rows.slice(priced.length).every((b) => b.building_total_price === 0)).toBe(true)
+  })
+
+  it.each([
+    ['an unknown filter field', { area: 'account_password < 1' }],
+    ['a sort order it does not know', { orders: 'random' }],
+    ['a page size beyond the limit', { limit: 1000 }],
+    ['page 0', { page: 0 }],
+  ])('refuses %s', async (_, query) => {
+    const body = await list(query)
+    expect(body.code).toBe(400)
+    expect(body.data).toBeNull()
+  })
+
+  it("reads the filter bar's rule texts", () => {
+    const b = { building_tags: '近地铁,南北通透', building_vr: null } as unknown as Building
+    expect(parseRule('building_tags like 南北通透')(b)).toBe(true)
+    expect(parseRule('building_tags like 南北')(b)).toBe(false)
+    expect(parseRule("building_vr != ''")(b)).toBe(false)
+  })
+})
+
+describe('building detail', () => {
+  it('answers the detail form with pictures, broker and bargain fields', async () => {
+    const res = await service.app.inject({
+      url: '/api/building/buildingInfo?id=1001&api_version=2025-04-16',
+      headers: { host: HOST },
+    })
+    const { code, data } = res.json()
+    expect(code).toBe(200)
+    expect(data).toMatchObject({
+      building_id: 1001,
+      building_name: '鸿昌广场',
+      is_super: 1,
+      broker_avatar: expect.stringMatching(/^\/files\/buildings\/broker\/\d\.svg$/),
+      building_house_type_image: '/files/buildings/plan/1001.svg',
+      super_end_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/),
+    })
+    expect(data.building_images.split(',')).toHaveLength(3)
+  })
+
+  it.each([
+    ['an unknown listing', 'id=99999', 404],
+    ['no id', '', 400],
+  ])('refuses %s', async (_, query, code) => {
+    const res = await service.app.inject({ url: `/api/building/buildingInfo?${query}` })
+    expect(res.json().code).toBe(code)
+  })
+})
+
+describe('listing pictures', () => {
+  it.each([
+    '/files/buildings/cover/1001.svg',
+    '/files/building/files/buildings/plan/1001.svg',
+    '/files/avatar/files/buildings/broker/0.svg',
+    '/files/resource/files/buildings/column/superb.svg',
+  ])('serves %s to any origin', async (url) => {
+    const res = await service.app.inject({ url, headers: { origin: 'http://other.example' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.body).toMatch(/^<svg /)
+  })
+
+  it.each([
+    '/files/buildings/cover/99999.svg',
+    '/files/buildings/cover/..%2Fx.svg',
+    '/files/buildings/photo/1001-9.svg',
+  ])('answers 404 for %s', async (url) => {
+    expect((await service.app.inject({ url })).statusCode).toBe(404)
+  })
+})
+
+describe('more menu', () => {
+  it('answers the entries in display order, with web addresses of this service', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/api/menu/moreMenu',
+      headers: { host: HOST },
+      payload: { version: '2.1.5', channel: 'xiaomi' },
+    })
+    const { code, data } = res.json()
+    expect(code).toBe(200)
+    expect(data.length).toBeGreaterThan(10)
+    const web = data.find((m: { menu_type: number }) => m.menu_type === 1)
+    expect(web.menu_link).toBe(`http://${HOST}/files/media/pages/guide.html`)
+  })
+})

@@ -1,0 +1,393 @@
+// The listings of the stand-in service: made from the small table in fixtures/buildings.json
+// with a fixed seed, so every instance (and every test run) has the same ones. Each instance
+// keeps its own copy; tests reach it with `buildingsOf(service.state)`. Also here: the list
+// query (address, keyword, flags, the filter bar's rule texts, sort order, paging) and the
+// forms the endpoints answer with.
+
+import fixture from './fixtures/buildings.json' with { type: 'json' }
+import { ApiError } from './envelope'
+import type { ServiceState } from './state'
+
+export interface Building {
+  building_id: number
+  building_name: string
+  building_cover: string
+  building_address: string
+  building_area: number
+  building_face: string
+  building_layout: string
+  building_tags: string
+  building_spepcial_labels: string
+  building_feature_tags: string
+  building_feature_icon: string
+  building_total_price: number
+  building_total_price_unit: string
+  building_unit_price: number
+  building_unit_price_unit: string
+  building_price: number
+  building_unit: string
+  is_super: number
+  is_hot: number
+  building_status: number
+  building_room_num: number
+  building_office_num: number
+  building_household_num: number
+  building_floor: string
+  building_house_type_image: string
+  building_images: string
+  building_decoration_images: string
+  building_vr: string | null
+  building_vr_link: string
+  building_specific_address: string
+  building_identity: string
+  building_type: string
+  building_description: string
+  building_promotion: string
+  building_built_year: string
+  building_property_type: string
+  building_resource_type: string
+  building_place: string
+  consult_total: number
+  collect_total: number
+  broker_name: string
+  broker_avatar: string
+  broker_phone: string
+  super_building_id: number
+  super_start_time: string
+  super_end_time: string
+  super_discounted_price: number
+}
+
+/** Filled in with the service's address when a reply goes out (see addresses.ts). */
+const ORIGIN_MARK_TEXT = '{{origin}}'
+
+/** The fields of the list form (buildingList). */
+export const LIST_FIELDS = [
+  'building_id',
+  'building_name',
+  'building_cover',
+  'building_address',
+  'building_area',
+  'building_face',
+  'building_layout',
+  'building_tags',
+  'building_spepcial_labels',
+  'building_feature_tags',
+  'building_feature_icon',
+  'building_total_price',
+  'building_total_price_unit',
+  'is_super',
+  'is_hot',
+] as const satisfies readonly (keyof Building)[]
+
+export type ListForm = Pick<Building, (typeof LIST_FIELDS)[number]>
+
+export const listForm = (b: Building): ListForm =>
+  Object.fromEntries(LIST_FIELDS.map((key) => [key, b[key]])) as ListForm
+
+/** Mulberry32: a small seeded generator, so the sample data never changes between runs. */
+function seeded(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    chance: (p: number) => next() < p,
+    some: <T>(list: readonly T[], n: number): T[] => {
+      const copy = [...list]
+      const out: T[] = []
+      while (out.length < n && copy.length)
+        out.push(copy.splice(Math.floor(next() * copy.length), 1)[0])
+      return out
+    },
+  }
+}
+
+const media = (kind: string, name: string | number) => `/files/buildings/${kind}/${name}.svg`
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateTime = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+
+const LAYOUTS: [number, number, number][] = [
+  [1, 1, 1],
+  [2, 1, 1],
+  [2, 2, 1],
+  [3, 1, 1],
+  [3, 2, 1],
+  [3, 2, 2],
+  [4, 2, 2],
+  [5, 2, 3],
+  [6, 3, 3],
+]
+
+interface Seed {
+  building_id: number
+  building_name: string
+  building_address: string
+  building_area: number
+  building_face: string
+  building_layout: string
+  building_room_num: number
+  building_tags: string
+  building_total_price: number
+  is_super: number
+  is_hot: number
+}
+
+function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Building {
+  const id = seed.building_id
+  const broker = fixture.brokers[id % fixture.brokers.length]
+  const brokerIndex = id % fixture.brokers.length
+  const price = seed.building_total_price
+  const unitPrice = price > 0 ? Math.round((price * 10000) / seed.building_area) : 0
+  const [room, office, household] = LAYOUTS.find((l) => l[0] === seed.building_room_num) ?? [
+    seed.building_room_num,
+    1,
+    1,
+  ]
+  const feature = rnd.chance(0.3) ? rnd.pick(fixture.features) : null
+  const hasVr = feature?.text === 'VR看房' || rnd.chance(0.15)
+  const labels = rnd.chance(0.35) ? rnd.some(fixture.specialLabels, rnd.int(1, 2)).join(',') : ''
+  const district = seed.building_address.split('/').pop() ?? ''
+  const starts = now - rnd.int(1, 10) * 86400000
+  const ends = now + rnd.int(2, 30) * 86400000
+  return {
+    ...seed,
+    building_cover: `${ORIGIN_MARK_TEXT}${media('cover', id)}`,
+    building_spepcial_labels: labels,
+    building_feature_tags: feature?.text ?? '',
+    building_feature_icon: feature?.icon ?? '',
+    building_total_price_unit: '万',
+    building_unit_price: unitPrice,
+    building_unit_price_unit: '元/㎡',
+    building_price: price,
+    building_unit: '万',
+    building_status: 1,
+    building_room_num: room,
+    building_office_num: office,
+    building_household_num: household,
+    building_floor: `${rnd.pick(['低', '中', '高'])}楼层/共${rnd.int(6, 42)}层`,
+    building_house_type_image: media('plan', id),
+    building_images: [1, 2, 3]
+      .map((n) => `${ORIGIN_MARK_TEXT}${media('photo', `${id}-${n}`)}`)
+      .join(','),
+    building_decoration_images: media('decor', id),
+    building_vr: hasVr ? `${ORIGIN_MARK_TEXT}/files/vr/${id}` : null,
+    building_vr_link: hasVr ? `${ORIGIN_MARK_TEXT}/files/vr/${id}` : '',
+    building_specific_address: `${district}${seed.building_name}${rnd.int(1, 30)}栋`,
+    building_identity: rnd.some(['满五', '唯一', '红本在手', '免增值税'], 2).join(','),
+    building_type: rnd.pick(fixture.propertyTypes),
+    building_description: rnd.pick(fixture.descriptions),
+    building_promotion: seed.is_super ? fixture.promotion : '',
+    building_built_year: rnd.chance(0.85) ? String(rnd.int(1998, 2022)) : '',
+    building_property_type: rnd.pick(fixture.propertyTypes),
+    building_resource_type: rnd.pick(fixture.resourceTypes),
+    building_place: seed.building_name,
+    consult_total: rnd.int(0, 320),
+    collect_total: rnd.int(0, 180),
+    broker_name: broker.name,
+    broker_avatar: media('broker', brokerIndex),
+    broker_phone: broker.phone,
+    super_building_id: seed.is_super ? 5000 + id : 0,
+    super_start_time: seed.is_super ? dateTime(new Date(starts)) : '',
+    super_end_time: seed.is_super ? dateTime(new Date(ends)) : '',
+    super_discounted_price: seed.is_super && price > 0 ? Math.round(price * 0.92) : 0,
+  }
+}
+
+/** The sample listings: the featured ones first, then the made ones, city by city. */
+export function seedBuildings(now = Date.now()): Building[] {
+  const rnd = seeded(20250416)
+  const out: Building[] = []
+  const featured = fixture.featured as Seed[]
+  let nextId = 1001 + featured.length
+  for (const seed of featured) out.push(complete(seed, rnd, now))
+  for (const city of fixture.cities) {
+    const already = featured.filter((f) => f.building_address.includes(city.city)).length
+    const districts = city.districts
+    for (let i = already; i < city.count; i++) {
+      const { name: district, estates } = districts[i % districts.length]
+      const estate = rnd.pick(estates)
+      const layout = rnd.pick(LAYOUTS)
+      const area = rnd.int(28 + layout[0] * 14, 40 + layout[0] * 32)
+      const [low, high] = [city.minPrice, city.maxPrice]
+      const onRequest = rnd.chance(0.08)
+      const price = onRequest ? 0 : Math.round(low + (high - low) * rnd.next() ** 1.6)
+      const withTags = rnd.chance(0.88)
+      out.push(
+        complete(
+          {
+            building_id: nextId++,
+            building_name: rnd.chance(0.2)
+              ? `${estate}${rnd.pick(['二期', '南区', '北苑', '花园'])}`
+              : estate,
+            building_address: `${city.province}/${city.city}/${district}`,
+            building_area: area,
+            building_face: rnd.pick(fixture.faces),
+            building_layout: `${layout[0]}室${layout[1]}厅${layout[2]}卫`,
+            building_room_num: layout[0],
+            building_tags: withTags ? rnd.some(fixture.tags, rnd.int(1, 4)).join(',') : '',
+            building_total_price: price,
+            is_super: rnd.chance(0.1) ? rnd.pick([1, 2]) : 0,
+            is_hot: rnd.chance(0.18) ? 1 : 0,
+          },
+          rnd,
+          now,
+        ),
+      )
+    }
+  }
+  return out
+}
+
+const stores = new WeakMap<ServiceState, Building[]>()
+
+/** This instance's listings, made on first use; tests may change the list in place. */
+export function buildingsOf(state: ServiceState): Building[] {
+  let list = stores.get(state)
+  if (!list) stores.set(state, (list = seedBuildings()))
+  return list
+}
+
+// ---- the list query ----
+
+/** The parts of an address without their "省", "市", "区" or "县", e.g. "深圳市" → "深圳". */
+const placeParts = (address: string) =>
+  address
+    .split('/')
+    .map((part) => part.trim().replace(/(省|市|区|县)$/, ''))
+    .filter(Boolean)
+
+/** `addr` names a city ("深圳"), a province and city, or a district; each part must match. */
+export function matchesAddress(building: Building, addr: string): boolean {
+  const wanted = placeParts(addr)
+  if (wanted.length === 0) return true
+  const have = new Set(placeParts(building.building_address))
+  return wanted.every((part) => have.has(part))
+}
+
+type NumberField =
+  'building_total_price' | 'building_unit_price' | 'building_area' | 'building_room_num'
+type TextField = 'building_tags' | 'building_vr'
+
+const NUMBER_FIELDS: readonly NumberField[] = [
+  'building_total_price',
+  'building_unit_price',
+  'building_area',
+  'building_room_num',
+]
+const TEXT_FIELDS: readonly TextField[] = ['building_tags', 'building_vr']
+
+export type Rule = (b: Building) => boolean
+
+const BAD_FILTER = '筛选条件格式错误'
+
+/**
+ * One rule text of the filter bar: "<field> < N", "> N", "= N", "between A and B",
+ * "building_tags like X" or "building_vr != ''". Fields outside the known set are refused.
+ */
+export function parseRule(text: string): Rule {
+  const rule = text.trim()
+  if (rule === '') return () => true
+  let m = /^(\w+)\s+between\s+(-?\d+(?:\.\d+)?)\s+and\s+(-?\d+(?:\.\d+)?)$/.exec(rule)
+  if (m && (NUMBER_FIELDS as readonly string[]).includes(m[1])) {
+    const [field, lo, hi] = [m[1] as NumberField, Number(m[2]), Number(m[3])]
+    return (b) => b[field] > 0 && b[field] >= lo && b[field] <= hi
+  }
+  m = /^(\w+)\s*(<|>|=)\s*(-?\d+(?:\.\d+)?)$/.exec(rule)
+  if (m && (NUMBER_FIELDS as readonly string[]).includes(m[1])) {
+    const [field, op, n] = [m[1] as NumberField, m[2], Number(m[3])]
+    // A price of 0 is "on request": no price rule includes it.
+    const priced = (b: Building) => field === 'building_room_num' || b[field] > 0
+    if (op === '<') return (b) => priced(b) && b[field] < n
+    if (op === '>') return (b) => priced(b) && b[field] > n
+    return (b) => b[field] === n
+  }
+  m = /^(\w+)\s+like\s+(.+)$/.exec(rule)
+  if (m && (TEXT_FIELDS as readonly string[]).includes(m[1])) {
+    const [field, word] = [m[1] as TextField, m[2].trim()]
+    return (b) => (b[field] ?? '').split(',').includes(word)
+  }
+  m = /^(\w+)\s*!=\s*''$/.exec(rule)
+  if (m && (TEXT_FIELDS as readonly string[]).includes(m[1])) {
+    const field = m[1] as TextField
+    return (b) => !!b[field]
+  }
+  throw new ApiError(400, BAD_FILTER)
+}
+
+/** A comma-joined choice of rules: any one of them may hold. "null" and "" restrict nothing. */
+export function parseRules(text: string | undefined): Rule | undefined {
+  if (text === undefined || text === '' || text === 'null') return undefined
+  const rules = text.split(',').map(parseRule)
+  return (b) => rules.some((rule) => rule(b))
+}
+
+export const ORDERS = [
+  'normal',
+  'unit_price_asc',
+  'unit_price_desc',
+  'total_price_asc',
+  'total_price_desc',
+  'area_asc',
+  'area_desc',
+] as const
+export type Order = (typeof ORDERS)[number]
+
+/** Prices of 0 ("on request") go last in every price order. */
+function byPrice(field: 'building_total_price' | 'building_unit_price', dir: 1 | -1) {
+  return (a: Building, b: Building) => {
+    if (a[field] === 0 || b[field] === 0) return (a[field] === 0 ? 1 : 0) - (b[field] === 0 ? 1 : 0)
+    return (a[field] - b[field]) * dir
+  }
+}
+
+const SORTS: Record<Exclude<Order, 'normal'>, (a: Building, b: Building) => number> = {
+  unit_price_asc: byPrice('building_unit_price', 1),
+  unit_price_desc: byPrice('building_unit_price', -1),
+  total_price_asc: byPrice('building_total_price', 1),
+  total_price_desc: byPrice('building_total_price', -1),
+  area_asc: (a, b) => a.building_area - b.building_area,
+  area_desc: (a, b) => b.building_area - a.building_area,
+}
+
+export interface ListQuery {
+  addr?: string
+  keyword?: string
+  superOnly?: boolean
+  hotOnly?: boolean
+  vrOnly?: boolean
+  rules?: Rule[]
+  order?: Order
+}
+
+export function queryBuildings(all: readonly Building[], q: ListQuery): Building[] {
+  const keyword = q.keyword?.trim() ?? ''
+  const rows = all.filter(
+    (b) =>
+      b.building_status === 1 &&
+      (!q.addr || matchesAddress(b, q.addr)) &&
+      (!keyword ||
+        [b.building_name, b.building_address, b.building_tags, b.building_layout].some((t) =>
+          t.includes(keyword),
+        )) &&
+      (!q.superOnly || b.is_super !== 0) &&
+      (!q.hotOnly || b.is_hot > 0) &&
+      (!q.vrOnly || !!b.building_vr) &&
+      (q.rules ?? []).every((rule) => rule(b)),
+  )
+  const order = q.order ?? 'normal'
+  return order === 'normal' ? rows : [...rows].sort(SORTS[order])
+}
+
+export function pageOf<T>(rows: readonly T[], page: number, limit: number): T[] {
+  return rows.slice((page - 1) * limit, page * limit)
+}

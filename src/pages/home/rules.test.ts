@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bannerForFrame } from './chatBanner'
+import { splitColumns } from './columns'
+import { DEFAULT_HINT, HINT_INTERVAL_MS, hintNames, startHintRotation } from './hints'
+import { columnAction, menuAction, pageMoreMenu } from './menus'
+import { choosePopup, popupKind } from './popup'
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i)
+
+describe('column split', () => {
+  it('puts even positions into the second column and odd into the first', () => {
+    expect(splitColumns(range(5))).toEqual({ firstBuilding: [0, 2, 4], secondBuilding: [1, 3] })
+  })
+
+  it('places a city switch the other way round', () => {
+    expect(splitColumns(range(5), true)).toEqual({
+      firstBuilding: [1, 3],
+      secondBuilding: [0, 2, 4],
+    })
+  })
+})
+
+describe('menu paging', () => {
+  it.each([
+    [12, [5, 6, 7, 8, 9], [10, 11]],
+    [10, [5, 6, 7, 8, 9], []],
+    [4, [], []],
+    [0, [], []],
+  ])('%i entries', (n, first, second) => {
+    expect(pageMoreMenu(range(n))).toEqual([first, second])
+  })
+})
+
+describe('menu and column taps', () => {
+  const known = (url: string) => url.startsWith('/src/pages/')
+
+  it.each([
+    [
+      'a developing entry of any type',
+      { menu_developing: 1, menu_type: 1, menu_link: 'https://x' },
+      { kind: 'toast', title: '功能开发中' },
+    ],
+    [
+      'a page entry',
+      { menu_type: 0, menu_developing: 0, menu_link: '/src/pages/rent/rent?x=1' },
+      { kind: 'open', url: '/src/pages/rent/rent?x=1' },
+    ],
+    [
+      'a page entry as text flags',
+      { menu_type: '0', menu_developing: '0', menu_link: '/src/pages/rent/rent' },
+      { kind: 'open', url: '/src/pages/rent/rent' },
+    ],
+    [
+      'a page entry outside the page table',
+      { menu_type: 0, menu_link: '/src/nowhere/nowhere' },
+      { kind: 'drop', url: '/src/nowhere/nowhere' },
+    ],
+    [
+      'a web entry with its parameter',
+      { menu_type: 1, menu_link: 'https://a.example/g?q=1&r=2', menu_param: '&back=0' },
+      {
+        kind: 'open',
+        url: '/src/pages/webview/webview?src=https%3A%2F%2Fa.example%2Fg%3Fq%3D1%26r%3D2&back=0',
+      },
+    ],
+    [
+      'another type',
+      { menu_type: 2, menu_developing: 0, menu_link: '/src/pages/rent/rent' },
+      { kind: 'none' },
+    ],
+  ])('%s', (_, item, action) => {
+    expect(menuAction(item, known)).toEqual(action)
+  })
+
+  it.each([
+    ['/src/pages/vip/vip', 1, { kind: 'toast', title: '功能正在快马加鞭完善，敬请期待' }],
+    ['/src/pages/vip/vip', 0, { kind: 'open', url: '/src/pages/vip/vip' }],
+    ['', 0, { kind: 'drop', url: '' }],
+  ])('column %j with develop %j', (url, develop, action) => {
+    expect(columnAction(url, develop, known)).toEqual(action)
+  })
+})
+
+describe('pop-up choice', () => {
+  const settings = (home_pop_status: number | string, home_pop_type: string) => ({
+    home_pop_status,
+    home_pop_type,
+    home_pop_up: '/pop.svg',
+    home_pop_up_link: '/src/pages/active/active',
+  })
+
+  it.each([
+    [1, 'center', 'superb', 'bottom', 'superglimra1'],
+    ['1', 'bottom', 'superb', 'bottom', 'superglimra1'],
+    [0, 'center', '', 'center', 'k-active-pop'],
+    [0, 'bottom', '', 'bottom', 'superglimra'],
+    [2, 'left', '', 'bottom', 'superglimra'],
+  ])('status %j and type %j', (status, type, windowsType, position, kind) => {
+    const choice = choosePopup(settings(status, type))
+    expect(choice).toEqual({
+      windows_status: 1,
+      windows_type: windowsType,
+      windows_center: position,
+      windows_img: '/pop.svg',
+      windows_link: '/src/pages/active/active',
+    })
+    expect(popupKind(choice, { loading: true, activeIndex: 0 })).toBe(kind)
+  })
+
+  it('places nothing before the list shows or off the first inner tab', () => {
+    const choice = choosePopup(settings(0, 'bottom'))
+    expect(popupKind(choice, { loading: false, activeIndex: 0 })).toBeNull()
+    expect(popupKind(choice, { loading: true, activeIndex: 1 })).toBeNull()
+  })
+})
+
+describe('search hint rotation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('takes the names shorter than 10 characters, in list order', () => {
+    const names = hintNames([
+      { building_name: '海岸城' },
+      { building_name: '十个字的楼盘名称正好十' },
+      { building_name: '九个字的楼盘名称九' },
+      {},
+      { building_name: '' },
+    ])
+    expect(names).toEqual(['海岸城', '九个字的楼盘名称九'])
+  })
+
+  it('shows the first name after one interval, the second after two, the first after three', () => {
+    let hint = DEFAULT_HINT
+    const stop = startHintRotation(['海岸城', '桃源居'], (name) => (hint = name))
+    const seen = [hint]
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(HINT_INTERVAL_MS - 1)
+      expect(hint).toBe(seen.at(-1))
+      vi.advanceTimersByTime(1)
+      seen.push(hint)
+    }
+    expect(seen).toEqual(['鸿昌广场', '海岸城', '桃源居', '海岸城'])
+    stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('keeps the hint and starts no timer without names', () => {
+    const onHint = vi.fn()
+    startHintRotation([], onHint)
+    vi.advanceTimersByTime(HINT_INTERVAL_MS * 3)
+    expect(onHint).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('chat banner', () => {
+  const frame = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      action: 'send_msg',
+      message: '你好',
+      service: 'building',
+      caller: { user_id: 10003, avatar: 'https://a.example/3.png' },
+      listener: { user_id: 10001, conversation_id: 7003 },
+      ...fields,
+    })
+
+  it('shows a message from someone else', () => {
+    expect(bannerForFrame(frame({}), 10001)).toEqual({
+      title: '收到一条消息',
+      avatar: 'https://a.example/3.png',
+      msg: '你好',
+      btnText: '去回复',
+      type: 'building',
+      payload: { conversation_id: 7003 },
+    })
+  })
+
+  it.each([
+    ['my own message', frame({ caller: { user_id: '10001' } }), 10001],
+    ['an order change', frame({ action: 'order_change' }), 10001],
+    ['a frame without a sender', JSON.stringify({ action: 'online', session_id: 's1' }), 10001],
+    ['a frame that does not parse', '{"action":', 10001],
+    ['no data', '', 10001],
+    ['nobody signed in', frame({}), undefined],
+  ])('ignores %s', (_, data, me) => {
+    expect(bannerForFrame(data, me)).toBeNull()
+  })
+})
