@@ -5,7 +5,6 @@ import { checkToken } from '@/apis/token'
 import { checkUserInfo, connectIm, getDeviceCode, oneClickLogin, type UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot, type GlobalData, type SlotCallback } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
-import { onMessageSocket } from '@/app/onMessageSocket'
 import { permissionTexts } from '@/app/permissionTexts'
 import { readStoredUser, signOut, storeRenewedToken } from '@/app/session'
 import { getLangConfig } from '@/lang'
@@ -89,7 +88,10 @@ export function createAppObject(): AppObject {
   const app: AppObject = {
     globalData,
     watch: (callback, name) => watchSlot(globalData, name, callback),
-    onMessageSocket,
+    // The dispatcher and the older chats' cache load with the first frame; frames keep
+    // their order because each waits on the same import.
+    onMessageSocket: (event) =>
+      void import('@/app/onMessageSocket').then((dispatcher) => dispatcher.onMessageSocket(event)),
 
     async onLaunch() {
       const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))

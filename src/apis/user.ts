@@ -23,7 +23,11 @@ import type {
 
 export type * from './userRecords'
 export { isUserInfo } from './userRecords'
-export { appleLogin, oneClickLogin } from './userLogin'
+/** The sign-in flows load, with their sheet, the first time one starts. */
+export const oneClickLogin = (fullScreen = true): Promise<void> =>
+  import('./userLogin').then((flows) => flows.oneClickLogin(fullScreen))
+export const appleLogin = (): Promise<void> =>
+  import('./userLogin').then((flows) => flows.appleLogin())
 
 export const userApi = new Request()
 

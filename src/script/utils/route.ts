@@ -6,7 +6,6 @@ import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/ho
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { getStorageSync, readJsonRecord, removeStorageSync } from '@/platform/storage'
-import { closeAuthView } from '@/platform/login-providers'
 import type { AppObject } from '@/App'
 
 const logger = createLogger('script/utils/route')
@@ -93,7 +92,8 @@ export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefine
         .catch((error: unknown) => logger.error('跳转失败', String(error)))
         .finally(() => {
           removeStorageSync('openPage')
-          closeAuthView()
+          // The sign-in providers load with the sign-in flows, not at start-up.
+          void import('@/platform/login-providers').then((providers) => providers.closeAuthView())
         })
       return false
     }
