@@ -111,7 +111,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
   const ctx: ServiceContext = { state: seedState(), settings, sockets: createSocketHub() }
 
   // A proxy on this machine (the dev server) may forward the client's Host for the addresses.
-  const app = Fastify({ logger: loggerOption(opts.logger), trustProxy: 'loopback' })
+  // Closing never waits for a client that left a response unread.
+  const app = Fastify({
+    logger: loggerOption(opts.logger),
+    trustProxy: 'loopback',
+    forceCloseConnections: true,
+  })
   let closing: Promise<void> | undefined
   const cleanUp = () =>
     (closing ??= (async () => {

@@ -103,6 +103,7 @@ describe('application configuration', () => {
     const res = await fetch(url)
     expect(res.status, url).toBe(200)
     expect(res.headers.get('content-type'), url).toMatch(/^image\//)
+    await res.arrayBuffer()
   }
 
   it('is answered with the address filled in everywhere and every server on this service', async () => {

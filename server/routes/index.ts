@@ -7,9 +7,11 @@ import commonRoutes from './common'
 import fileRoutes from './files'
 import menuRoutes from './menu'
 import platformRoutes from './platform'
+import profileRoutes from './profile'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import tokenRoutes from './token'
+import trendsRoutes from './trends'
 import userRoutes from './user'
 
 export const routeGroups: readonly FastifyPluginAsync[] = [
@@ -23,6 +25,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   userRoutes,
   buildingRoutes,
   menuRoutes,
+  profileRoutes,
+  trendsRoutes,
 ]
 
 export { default as devRoutes } from './dev'

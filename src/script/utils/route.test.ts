@@ -10,6 +10,8 @@ import { afterLoginNavigate, installRouteGuards, openStoredPage, resetRouteGuard
 
 const oneClickLogin = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/apis/user', () => ({ oneClickLogin }))
+const closeAuthView = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/login-providers', () => ({ closeAuthView }))
 
 const paths = [
   'src/pages/initpage/initpage',
@@ -89,9 +91,11 @@ describe('deferred page', () => {
     setStorageSync('openPage', { url: '/src/pages/detail/detail?id=9', type: stored })
     expect(openStoredPage(asked)).toBe(false)
     await flushPromises()
+    await vi.dynamicImportSettled()
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(stack)
     expect(host.getCurrentPages().at(-1)?.options).toEqual({ id: '9' })
     expect(getStorageSync('openPage')).toBe('')
+    expect(closeAuthView).toHaveBeenCalled()
   })
 
   it('starts the sign-in and keeps the record while signed out', () => {
@@ -124,6 +128,7 @@ describe('deferred page', () => {
     setStorageSync('openPage', { url: '/src/pages/gone/gone', type: 'navigateTo' })
     expect(openStoredPage()).toBe(false)
     await flushPromises()
+    await vi.dynamicImportSettled()
     expect(top()).toBe('src/pages/initpage/initpage')
     expect(getStorageSync('openPage')).toBe('')
   })

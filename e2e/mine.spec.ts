@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const SHOTS = 'test-results/screenshots'
+const MINE = '#/src/pages/mine/mine'
+
+/** Starts signed in as `accountId`: the session stored the way the app stores it. */
+async function signIn(page: Page, request: APIRequestContext, app: string, accountId = 10001) {
+  await request.post(`${app}/__dev/reset`)
+  const user = (
+    await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
+  ).data as { token: string }
+  await page.addInitScript(
+    ({ token, record }) => {
+      // Every stored value is JSON; the user record is kept as JSON text.
+      localStorage.setItem('privacyConsent', 'true')
+      localStorage.setItem('ztoken', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(record))
+    },
+    { token: user.token, record: JSON.stringify(user) },
+  )
+}
+
+/** Loads the app afresh at a page (a change of the hash alone would not reload it). */
+async function openAt(page: Page, app: string, hash: string) {
+  await page.goto('about:blank')
+  await page.goto(`${app}/${hash}`)
+}
+
+/** Waits until every transition on the screen has run its course. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    // A transition starts on the frame after its element appears.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await Promise.all(document.getAnimations().map((a) => a.finished))
+  })
+}
+
+/** The points pop-up comes up shortly after the mine tab loads, once a day. */
+async function closePointsPop(page: Page) {
+  const close = page.getByTestId('k-point-pop-close')
+  await expect(close).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/mine-points-pop.png` })
+  await close.tap()
+  await expect(close).toBeHidden()
+}
+
+test.describe('mine tab and profile editing', () => {
+  test('edit the nickname from the mine tab and see it on the card after return', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, MINE)
+    await expect(page.getByTestId('mine-nickname')).toHaveText('林晓雨')
+    await expect(page.getByTestId('mine-id')).toHaveText('ID 10001')
+    await closePointsPop(page)
+    await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible()
+    await expect(page.locator('.mine__row-icon').first()).toHaveJSProperty('complete', true)
+    await page.screenshot({ path: `${SHOTS}/mine.png` })
+
+    await page.getByRole('button', { name: '编辑资料' }).tap()
+    await expect(page).toHaveURL(/edit_material$/)
+    const nickname = page.getByTestId('edit-cell-nickname')
+    await expect(nickname).toContainText('林晓雨')
+    await expect(page.getByTestId('edit-cell-city')).toContainText('深圳')
+    await page.screenshot({ path: `${SHOTS}/edit-material.png` })
+
+    await page.getByTestId('edit-cell-height').tap()
+    await expect(page.getByTestId('edit-popup-height')).toBeVisible()
+    await expect(page.getByRole('option', { name: '165cm' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/edit-material-height.png` })
+    await page.getByTestId('popup-mask').tap({ position: { x: 20, y: 20 } })
+    await expect(page.getByTestId('edit-popup-height')).toBeHidden()
+
+    await nickname.tap()
+    const input = page.locator('input[data-name="nickname"]')
+    await expect(input).toHaveValue('林晓雨')
+    await settled(page)
+    await input.fill('晓雨同学')
+    await page.screenshot({ path: `${SHOTS}/edit-material-nickname.png` })
+    await page.getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(page.getByTestId('edit-popup-nickname')).toBeHidden()
+    await expect(nickname).toContainText('晓雨同学')
+
+    await page.getByTestId('k-toolbar-back').tap()
+    await expect(page).toHaveURL(new RegExp(`${MINE}$`))
+    await expect(page.getByTestId('mine-nickname')).toHaveText('晓雨同学')
+  })
+
+  test('a new avatar from the album goes to the avatar server and is saved with "?plv=2"', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, '#/src/pages/edit_material/edit_material')
+    await expect(page.getByTestId('edit-cell-nickname')).toContainText('林晓雨')
+    await page.getByTestId('edit-avatar').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('menuitem', { name: '从相册选择' }).tap()
+    const upload = page.waitForResponse((r) => r.url().endsWith('/files/avatar/upload'))
+    const saved = page.waitForRequest(
+      (r) => r.url().endsWith('/api/user/saveAccountInfo') && !!r.postDataJSON()?.avatar,
+    )
+    await (await chooser).setFiles('public/assets/img/avatar/girl_normal.png')
+    expect((await (await upload).json()).code).toBe(200)
+    expect((await saved).postDataJSON().avatar).toMatch(/^\/files\/uploads\/[^?]+\.png\?plv=2$/)
+    await expect(page.getByText('保存成功')).toBeVisible()
+    const picture = page.getByTestId('edit-avatar').locator('img')
+    await expect(picture).toHaveAttribute('src', /\/files\/uploads\/.+\?plv=2$/)
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
+  })
+
+  test('profile set-up pages and the date picker', async ({ page, request, app }) => {
+    await signIn(page, request, app, 10002)
+    await openAt(page, app, '#/src/pages/basic_info/basic_info')
+    await expect(page.locator('input[data-name="nickname"]')).toHaveValue('陈志远')
+    await expect(page.getByRole('radio', { name: '男生' })).toHaveAttribute('aria-checked', 'true')
+    await page.screenshot({ path: `${SHOTS}/basic-info.png` })
+
+    await page.getByTestId('setup-birthday').tap()
+    await expect(page.getByTestId('picker-sheet')).toBeVisible()
+    await page.getByRole('option', { name: '12月' }).tap()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/basic-info-date-picker.png` })
+    const saved = page.waitForRequest(
+      (r) => r.url().endsWith('/api/user/saveAccountInfo') && !!r.postDataJSON()?.birthday,
+    )
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).tap()
+    expect((await saved).postDataJSON()).toMatchObject({ birthday: '1992-12-03' })
+
+    await openAt(page, app, '#/src/pages/basic_info_two/basic_info_two')
+    await expect(page.getByText('是否有房')).toBeVisible()
+    await page.getByTestId('setup-income').tap()
+    await page.getByRole('option', { name: '1.5万以上' }).tap()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/basic-info-two-income.png` })
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByTestId('setup-income')).toHaveText(/1\.5万以上/)
+    await expect(page.getByTestId('picker-sheet')).toBeHidden()
+    await page.screenshot({ path: `${SHOTS}/basic-info-two.png` })
+  })
+
+  test('likes on my posts, two pages', async ({ page, request, app }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, '#/src/tovrin_connect/pages/follow/follow')
+    const rows = page.getByTestId('m-comment-message')
+    await expect(rows).toHaveCount(20)
+    await expect(rows.first()).toContainText('陈志远')
+    await expect(rows.first()).toContainText('喜欢我的动态')
+    await page.screenshot({ path: `${SHOTS}/likes.png` })
+    await page.locator('.k-scroll-view').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows).toHaveCount(26)
+    await expect(page.getByTestId('k-scroll-view-footer')).toHaveText('没有更多数据了')
+  })
+})
