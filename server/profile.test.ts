@@ -98,3 +98,16 @@ describe('account profile', () => {
     expect((await profile()).data).toEqual(before)
   })
 })
+
+describe('user card', () => {
+  it('shows what the profile pages saved', async () => {
+    expect((await save({ height: '172cm' })).code).toBe(200)
+    const card = (
+      await service.app.inject({
+        url: '/api/user/userInfo?api_version=2025-04-25',
+        headers: as10001,
+      })
+    ).json()
+    expect(card.data).toMatchObject({ info_height: '172cm', info_monthly_income: '1万-1.2万' })
+  })
+})

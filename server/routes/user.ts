@@ -13,6 +13,7 @@ import { issueToken, requireToken, userInfoOf, verifyPassword } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
+import { profileExtras } from './profile'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 /** Seconds before the same number may be sent another code (`time_diff`). */
@@ -203,6 +204,7 @@ export function profileCheck(account: Account) {
 }
 
 function userCard(account: Account) {
+  const extras = profileExtras(account)
   return {
     account_id: account.account_id,
     account_nickname: account.account_nickname,
@@ -210,11 +212,12 @@ function userCard(account: Account) {
     account_mobilephone: account.account_mobilephone,
     info_gender: account.info_gender,
     age: ageOf(account.info_birthday),
-    info_height: '',
-    info_weight: '',
+    // What the profile pages saved shows on the card too.
+    info_height: extras.info_height,
+    info_weight: extras.info_weight,
     info_birthday: account.info_birthday,
-    info_edu: '',
-    info_monthly_income: '',
+    info_edu: extras.info_edu,
+    info_monthly_income: extras.info_monthly_income,
     info_self_sign: account.info_self_sign,
     info_lastcity: account.info_lastcity,
     points: 0,
