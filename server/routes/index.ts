@@ -1,18 +1,23 @@
 // The service's API groups. A new group is one module and one line here.
 
 import type { FastifyPluginAsync } from 'fastify'
+import accountRoutes from './account'
 import buildingRoutes from './building'
 import chatRoutes from './chat'
 import commonRoutes from './common'
 import fileRoutes from './files'
 import menuRoutes from './menu'
+import menuInfoRoutes from './menu-info'
+import payRoutes from './pay'
 import platformRoutes from './platform'
 import profileRoutes from './profile'
+import propertyServiceRoutes from './property-services'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
 import userRoutes from './user'
+import webSampleRoutes from './web-samples'
 
 export const routeGroups: readonly FastifyPluginAsync[] = [
   platformRoutes,
@@ -27,6 +32,11 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  accountRoutes,
+  menuInfoRoutes,
+  propertyServiceRoutes,
+  payRoutes,
+  webSampleRoutes,
 ]
 
 export { default as devRoutes } from './dev'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebFrame from './ui/WebFrame.vue'
-import { safeWebAddress } from './webview'
+import { createFrameHistory, safeWebAddress } from './webview'
 
 describe('web views', () => {
   it.each([
@@ -28,5 +28,62 @@ describe('web views', () => {
         .find('iframe')
         .exists(),
     ).toBe(false)
+  })
+})
+
+describe('child web view history', () => {
+  // Each step: a load with the window's history length, or a back we asked for.
+  type Step = ['load', number] | ['back'] | ['rewound']
+  it.each<[string, Step[], number]>([
+    ['the first page', [['load', 3]], 0],
+    [
+      'two links followed',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['load', 5],
+      ],
+      2,
+    ],
+    [
+      'a reload',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['load', 4],
+      ],
+      1,
+    ],
+    ['a link, then back', [['load', 3], ['load', 4], ['back'], ['load', 4]], 0],
+    [
+      'back, then another link (the page ahead is dropped)',
+      [['load', 3], ['load', 4], ['load', 5], ['back'], ['load', 5], ['load', 5]],
+      2,
+    ],
+    [
+      'back to the first page, then a link (the pages ahead are dropped)',
+      [['load', 3], ['load', 4], ['load', 5], ['rewound'], ['load', 5], ['load', 4]],
+      1,
+    ],
+    ['back to the first page', [['load', 3], ['load', 4], ['rewound'], ['load', 4]], 0],
+  ])('%s', (_, steps, depth) => {
+    const history = createFrameHistory()
+    for (const step of steps) {
+      if (step[0] === 'load') history.loaded(step[1])
+      else if (step[0] === 'back') history.backRequested()
+      else history.rewound()
+    }
+    expect(history.depth).toBe(depth)
+  })
+
+  it('gives up a back that brought no load', () => {
+    const history = createFrameHistory()
+    history.loaded(3)
+    history.loaded(4)
+    history.backRequested()
+    expect(history.backPending).toBe(true)
+    history.backAbandoned()
+    history.loaded(5)
+    expect(history.depth).toBe(2)
   })
 })

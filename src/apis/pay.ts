@@ -1,0 +1,21 @@
+// The pay group: the test payment of the developer pages. Its order information goes to the
+// platform's WeChat Pay unchanged.
+import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
+
+export const payApi = new Request()
+
+/** WeChat's app-payment fields, as the back end signs them. */
+export interface WxPayOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+  [field: string]: unknown
+}
+
+export function demoPay(body: Record<string, unknown> = {}): Promise<ApiEnvelope<WxPayOrderInfo>> {
+  return payApi.request<WxPayOrderInfo>('/api/pay/demoPay', 'POST', body, tokenHeader())
+}
