@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type StandIn } from './app'
-import { buildingsOf, parseRule, type Building } from './buildings'
+import appConfig from './fixtures/app-config.json' with { type: 'json' }
+import { ORDERS, buildingsOf, parseRule, parseRules, type Building } from './buildings'
 
 let service: StandIn
 beforeAll(async () => {
@@ -66,6 +67,7 @@ describe('building list', () => {
         'building_feature_icon',
         'building_total_price',
         'building_total_price_unit',
+        'building_price',
         'is_super',
         'is_hot',
       ].sort(),
@@ -144,6 +146,66 @@ describe('building list', () => {
     const body = await list(query)
     expect(body.code).toBe(400)
     expect(body.data).toBeNull()
+  })
+
+  it('lists only listings on the market; sold and taken-down ones stay known', async () => {
+    const off = buildingsOf(service.state).filter((b) => b.building_status !== 1)
+    expect(new Set(off.map((b) => b.building_status))).toEqual(new Set([0, 2]))
+    const listed = new Set((await all({ addr: '深圳' })).map((b) => b.building_id))
+    expect(off.some((b) => listed.has(b.building_id))).toBe(false)
+    const res = await service.app.inject({
+      url: `/api/building/buildingInfo?id=${off[0].building_id}`,
+    })
+    expect(res.json().data.building_status).toBe(off[0].building_status)
+  })
+
+  it('honours every key of the filter bar at once', async () => {
+    const query = {
+      addr: '广东省/深圳市/南山区',
+      total_price: 'building_total_price between 300 and 1500',
+      building_room: 'building_room_num = 2,building_room_num = 3,building_face like 南',
+      area: 'building_area between 60 and 120',
+      vr: 0,
+      orders: 'area_desc',
+      is_super: 0,
+      is_hot: 0,
+    }
+    const rows = await all(query)
+    const stored = new Map(buildingsOf(service.state).map((b) => [b.building_id, b]))
+    expect(rows.length).toBeGreaterThan(1)
+    for (const row of rows) {
+      const b = stored.get(row.building_id)!
+      expect(b.building_address.endsWith('南山区')).toBe(true)
+      expect(b.building_total_price).toBeGreaterThanOrEqual(300)
+      expect(b.building_total_price).toBeLessThanOrEqual(1500)
+      expect([2, 3]).toContain(b.building_room_num)
+      expect(b.building_face).toContain('南')
+      expect(b.building_area).toBeGreaterThanOrEqual(60)
+    }
+    const areas = rows.map((b) => b.building_area)
+    expect(areas).toEqual([...areas].sort((x, y) => y - x))
+    expect(await all({ ...query, vr: 1, keyword: '不存在的小区' })).toEqual([])
+  })
+
+  it('takes every rule text and sort id of the configured filter bar', () => {
+    const [, price, house, more, sorts] = appConfig.page.building.tabs
+    const groups = [...price.list!, ...house.list!, ...more.list!] as {
+      list: { rules: string }[]
+    }[]
+    const rules = groups.flatMap((g) => g.list.map((item) => item.rules))
+    expect(rules.length).toBeGreaterThan(20)
+    for (const rule of rules) expect(() => parseRule(rule)).not.toThrow()
+    for (const sort of sorts.list as { id: string }[]) expect(ORDERS).toContain(sort.id)
+  })
+
+  it('joins rules on one field as alternatives and rules on different fields as all', () => {
+    const b = { building_room_num: 2, building_tags: '近地铁', building_face: '南北' } as Building
+    expect(parseRules('building_room_num = 3,building_room_num = 2')!(b)).toBe(true)
+    expect(parseRules('building_room_num = 2,building_tags like 南北通透')!(b)).toBe(false)
+    expect(parseRules('building_room_num = 2,building_face like 南')!(b)).toBe(true)
+    expect(parseRule('building_face = 南')(b)).toBe(false)
+    expect(parseRule('building_face = 南北')(b)).toBe(true)
+    expect(parseRules('null')).toBeUndefined()
   })
 
   it("reads the filter bar's rule texts", () => {

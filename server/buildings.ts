@@ -76,6 +76,7 @@ export const LIST_FIELDS = [
   'building_feature_icon',
   'building_total_price',
   'building_total_price_unit',
+  'building_price',
   'is_super',
   'is_hot',
 ] as const satisfies readonly (keyof Building)[]
@@ -245,7 +246,40 @@ export function seedBuildings(now = Date.now()): Building[] {
       )
     }
   }
+  out.push(...offMarket(nextId, now))
   return out
+}
+
+/** Sold (2) and taken-down (0) listings: off the list, still in favourites and details. */
+export const OFF_MARKET_STATUSES = [2, 0, 2, 0, 2, 0] as const
+
+/** Made with their own seed, so the listings on the market stay as they are. */
+function offMarket(firstId: number, now: number): Building[] {
+  const rnd = seeded(20250417)
+  const city = fixture.cities[0]
+  return OFF_MARKET_STATUSES.map((status, i) => {
+    const { name: district, estates } = city.districts[i % city.districts.length]
+    const layout = rnd.pick(LAYOUTS)
+    const price = Math.round(city.minPrice + (city.maxPrice - city.minPrice) * rnd.next())
+    const building = complete(
+      {
+        building_id: firstId + i,
+        building_name: rnd.pick(estates),
+        building_address: `${city.province}/${city.city}/${district}`,
+        building_area: rnd.int(40 + layout[0] * 14, 50 + layout[0] * 30),
+        building_face: rnd.pick(fixture.faces),
+        building_layout: `${layout[0]}室${layout[1]}厅${layout[2]}卫`,
+        building_room_num: layout[0],
+        building_tags: rnd.some(fixture.tags, rnd.int(1, 3)).join(','),
+        building_total_price: price,
+        is_super: i === 0 ? 1 : 0,
+        is_hot: 0,
+      },
+      rnd,
+      now,
+    )
+    return { ...building, building_status: status }
+  })
 }
 
 const stores = new WeakMap<ServiceState, Building[]>()
@@ -276,7 +310,7 @@ export function matchesAddress(building: Building, addr: string): boolean {
 
 type NumberField =
   'building_total_price' | 'building_unit_price' | 'building_area' | 'building_room_num'
-type TextField = 'building_tags' | 'building_vr'
+type TextField = 'building_tags' | 'building_vr' | 'building_face'
 
 const NUMBER_FIELDS: readonly NumberField[] = [
   'building_total_price',
@@ -284,51 +318,86 @@ const NUMBER_FIELDS: readonly NumberField[] = [
   'building_area',
   'building_room_num',
 ]
-const TEXT_FIELDS: readonly TextField[] = ['building_tags', 'building_vr']
+const TEXT_FIELDS: readonly TextField[] = ['building_tags', 'building_vr', 'building_face']
 
 export type Rule = (b: Building) => boolean
 
 const BAD_FILTER = '筛选条件格式错误'
 
-/**
- * One rule text of the filter bar: "<field> < N", "> N", "= N", "between A and B",
- * "building_tags like X" or "building_vr != ''". Fields outside the known set are refused.
- */
-export function parseRule(text: string): Rule {
+const isNumberField = (name: string): name is NumberField =>
+  (NUMBER_FIELDS as readonly string[]).includes(name)
+const isTextField = (name: string): name is TextField =>
+  (TEXT_FIELDS as readonly string[]).includes(name)
+
+/** A rule and the field it reads ("" for the empty rule, which restricts nothing). */
+interface FieldRule {
+  field: string
+  test: Rule
+}
+
+function parseFieldRule(text: string): FieldRule {
   const rule = text.trim()
-  if (rule === '') return () => true
+  if (rule === '') return { field: '', test: () => true }
   let m = /^(\w+)\s+between\s+(-?\d+(?:\.\d+)?)\s+and\s+(-?\d+(?:\.\d+)?)$/.exec(rule)
-  if (m && (NUMBER_FIELDS as readonly string[]).includes(m[1])) {
-    const [field, lo, hi] = [m[1] as NumberField, Number(m[2]), Number(m[3])]
-    return (b) => b[field] > 0 && b[field] >= lo && b[field] <= hi
+  if (m && isNumberField(m[1])) {
+    const [field, lo, hi] = [m[1], Number(m[2]), Number(m[3])]
+    return { field, test: (b) => b[field] > 0 && b[field] >= lo && b[field] <= hi }
   }
   m = /^(\w+)\s*(<|>|=)\s*(-?\d+(?:\.\d+)?)$/.exec(rule)
-  if (m && (NUMBER_FIELDS as readonly string[]).includes(m[1])) {
-    const [field, op, n] = [m[1] as NumberField, m[2], Number(m[3])]
+  if (m && isNumberField(m[1])) {
+    const [field, op, n] = [m[1], m[2], Number(m[3])]
     // A price of 0 is "on request": no price rule includes it.
     const priced = (b: Building) => field === 'building_room_num' || b[field] > 0
-    if (op === '<') return (b) => priced(b) && b[field] < n
-    if (op === '>') return (b) => priced(b) && b[field] > n
-    return (b) => b[field] === n
+    if (op === '<') return { field, test: (b) => priced(b) && b[field] < n }
+    if (op === '>') return { field, test: (b) => priced(b) && b[field] > n }
+    return { field, test: (b) => b[field] === n }
   }
   m = /^(\w+)\s+like\s+(.+)$/.exec(rule)
-  if (m && (TEXT_FIELDS as readonly string[]).includes(m[1])) {
-    const [field, word] = [m[1] as TextField, m[2].trim()]
-    return (b) => (b[field] ?? '').split(',').includes(word)
+  if (m && isTextField(m[1])) {
+    const [field, word] = [m[1], m[2].trim()]
+    // Tags are a comma list of words; an orientation such as "南北" contains "南".
+    if (field === 'building_tags') {
+      return { field, test: (b) => b.building_tags.split(',').includes(word) }
+    }
+    return { field, test: (b) => (b[field] ?? '').includes(word) }
   }
   m = /^(\w+)\s*!=\s*''$/.exec(rule)
-  if (m && (TEXT_FIELDS as readonly string[]).includes(m[1])) {
-    const field = m[1] as TextField
-    return (b) => !!b[field]
+  if (m && isTextField(m[1])) {
+    const field = m[1]
+    return { field, test: (b) => !!b[field] }
+  }
+  m = /^(\w+)\s*=\s*(.+)$/.exec(rule)
+  if (m && isTextField(m[1])) {
+    const [field, word] = [m[1], m[2].trim()]
+    return { field, test: (b) => (b[field] ?? '') === word }
   }
   throw new ApiError(400, BAD_FILTER)
 }
 
-/** A comma-joined choice of rules: any one of them may hold. "null" and "" restrict nothing. */
+/**
+ * One rule text of the filter bar: "<field> < N", "> N", "= N", "between A and B",
+ * "building_tags like X", "building_face = X" or "like X", "building_vr != ''". Fields
+ * outside the known set are refused.
+ */
+export function parseRule(text: string): Rule {
+  return parseFieldRule(text).test
+}
+
+/**
+ * A comma-joined choice of rules. Rules on one field are alternatives (two price bands: either
+ * one); rules on different fields must all hold (2 rooms and "南北通透"). "null" and ""
+ * restrict nothing.
+ */
 export function parseRules(text: string | undefined): Rule | undefined {
   if (text === undefined || text === '' || text === 'null') return undefined
-  const rules = text.split(',').map(parseRule)
-  return (b) => rules.some((rule) => rule(b))
+  const byField = new Map<string, Rule[]>()
+  for (const part of text.split(',')) {
+    const { field, test } = parseFieldRule(part)
+    if (field === '') continue
+    byField.set(field, [...(byField.get(field) ?? []), test])
+  }
+  const groups = [...byField.values()]
+  return (b) => groups.every((rules) => rules.some((rule) => rule(b)))
 }
 
 export const ORDERS = [

@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandIn } from './app'
-import { DEV_TOKENS, openSocket, type TestSocket } from './testing'
+import { DEV_TOKENS, socketStandIn, type TestSocket } from './testing'
 
-let service: StandIn
-const opened: TestSocket[] = []
-beforeEach(async () => {
-  service = await createServer()
-})
-afterEach(async () => {
-  for (const s of opened.splice(0)) s.close()
-  await service.close()
-})
-
-async function connect() {
-  const socket = await openSocket(`${service.url}/socket/im`)
-  opened.push(socket)
-  return socket
-}
+const stand = socketStandIn('/socket/im')
+beforeEach(stand.start)
+afterEach(stand.stop)
+const connect = stand.connect
 
 /** A chat connection signed in as the account, as the client's "online" frame does it. */
 async function online(account: number, socket?: TestSocket) {
@@ -64,7 +52,7 @@ describe('sign-in', () => {
     // The client repeats "online" on each open; on the same connection the id stays.
     expect((await online(10001, first.socket)).sessionId).toBe(first.sessionId)
 
-    service.sockets.dropAll('im')
+    stand.service.sockets.dropAll('im')
     await first.socket.closed
     const again = await online(10001)
     expect([first.sessionId, second.sessionId]).not.toContain(again.sessionId)

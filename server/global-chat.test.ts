@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandIn } from './app'
-import { DEV_TOKENS, openSocket, type TestSocket } from './testing'
+import { DEV_TOKENS, socketStandIn, type TestSocket } from './testing'
 
-let service: StandIn
-const opened: TestSocket[] = []
-beforeEach(async () => {
-  service = await createServer()
-})
-afterEach(async () => {
-  for (const s of opened.splice(0)) s.close()
-  await service.close()
-})
-
-async function connect() {
-  const socket = await openSocket(`${service.url}/socket/global`)
-  opened.push(socket)
-  return socket
-}
+const stand = socketStandIn('/socket/global')
+beforeEach(stand.start)
+afterEach(stand.stop)
+const connect = stand.connect
 
 /** A global connection bound to the account by the connection-id handshake. */
 async function handshake(account: number) {
@@ -53,7 +41,7 @@ function chatFrame(from: number, to: unknown, extra: object = {}) {
 }
 
 function api(url: string, account: number) {
-  return service.app
+  return stand.service.app
     .inject({ url, headers: { token: DEV_TOKENS[account] } })
     .then((res) => res.json())
 }
@@ -135,10 +123,10 @@ describe('one-to-one chat', () => {
     sender.send(chatFrame(10002, 10003, { conversation_id: '' }))
     await sender.next()
     await sender.next()
-    const [toKnown, toNew] = service.state.legacyChat.messages.slice(-2)
+    const [toKnown, toNew] = stand.service.state.legacyChat.messages.slice(-2)
     expect(toKnown).toMatchObject({ conversation_id: 501, chat_to_account_id: 10001 })
     expect(toNew.conversation_id).not.toBe(501)
-    expect(service.state.legacyChat.conversations.at(-1)).toMatchObject({
+    expect(stand.service.state.legacyChat.conversations.at(-1)).toMatchObject({
       conversation_id: toNew.conversation_id,
       members: [10002, 10003],
     })
@@ -154,7 +142,7 @@ describe('one-to-one chat', () => {
   ])('a text "$text" with warn $warn is $answer', async ({ warn, text, answer }) => {
     const recipient = await handshake(10001)
     const sender = await handshake(10002)
-    const kept = service.state.legacyChat.messages.length
+    const kept = stand.service.state.legacyChat.messages.length
     sender.send(chatFrame(10002, 10001, { warn, data: { msg_type: 'text', msg: text } }))
     if (answer === 'dialog') {
       expect(await sender.next()).toEqual({
@@ -163,7 +151,7 @@ describe('one-to-one chat', () => {
         data: ['代开发票', '刷单'].filter((w) => text.includes(w)),
       })
       await expectQuiet(recipient)
-      expect(service.state.legacyChat.messages).toHaveLength(kept)
+      expect(stand.service.state.legacyChat.messages).toHaveLength(kept)
     } else {
       expect(await sender.next()).toMatchObject({ type: 'chat_receive' })
       expect(await recipient.next()).toMatchObject({ msg: text, warn: warn === false ? 0 : 1 })
@@ -200,7 +188,7 @@ describe('one-to-one chat', () => {
   ])('refuses $why with an error frame and keeps the connection', async ({ frame, code }) => {
     const recipient = await handshake(10001)
     const sender = await handshake(10002)
-    const kept = service.state.legacyChat.messages.length
+    const kept = stand.service.state.legacyChat.messages.length
     sender.send(frame)
     expect(await sender.next()).toEqual({
       type: 'error',
@@ -209,7 +197,7 @@ describe('one-to-one chat', () => {
       for_action: 'chat',
       timestamp: SENT_AT,
     })
-    expect(service.state.legacyChat.messages).toHaveLength(kept)
+    expect(stand.service.state.legacyChat.messages).toHaveLength(kept)
     await expectQuiet(recipient)
     await expectQuiet(sender)
   })

@@ -1,6 +1,7 @@
 // Helpers for the service's own tests and for client tests that run against it.
 
 import WebSocket from 'ws'
+import type { StandIn } from './app'
 import accounts from './fixtures/accounts.json' with { type: 'json' }
 
 /** The fixtures' fixed development tokens by account id. */
@@ -55,4 +56,34 @@ export function openSocket(url: string): Promise<TestSocket> {
     ws.once('open', () => resolve(socket))
     ws.once('error', reject)
   })
+}
+
+/**
+ * A fresh service for each test and the sockets the test opened on `path`, all closed after it.
+ * The test file hooks `start` and `stop` to its own `beforeEach` and `afterEach`. The service is
+ * loaded only when started, so what imports this file for the tokens alone does not load it.
+ */
+export function socketStandIn(path: string) {
+  let current: StandIn | undefined
+  const opened: TestSocket[] = []
+  return {
+    get service(): StandIn {
+      if (!current) throw new Error('the service is not started')
+      return current
+    },
+    async start(): Promise<void> {
+      const { createServer } = await import('./app')
+      current = await createServer()
+    },
+    async stop(): Promise<void> {
+      for (const s of opened.splice(0)) s.close()
+      await current?.close()
+    },
+    async connect(): Promise<TestSocket> {
+      if (!current) throw new Error('the service is not started')
+      const socket = await openSocket(`${current.url}${path}`)
+      opened.push(socket)
+      return socket
+    },
+  }
 }

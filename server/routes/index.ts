@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
 import buildingRoutes from './building'
+import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
 import fileRoutes from './files'
@@ -29,6 +30,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   pushRoutes,
   userRoutes,
   buildingRoutes,
+  buildingDetailRoutes,
   menuRoutes,
   profileRoutes,
   trendsRoutes,

@@ -83,3 +83,12 @@ export function kindWord(record: Pick<BuildingRecord, 'is_super' | 'is_hot'>): K
   if (Number(record.is_hot) > 0) return '热门'
   return '房源'
 }
+
+/**
+ * A picture address: a stored path goes after its host; a full address (some replies carry
+ * those) is kept as it is.
+ */
+export function mediaUrl(host: string, path: string | null | undefined): string {
+  if (typeof path !== 'string' || path === '') return ''
+  return /^https?:\/\//i.test(path) ? path : host + path
+}

@@ -44,3 +44,9 @@ export const testPackageUrls = () => ({
   patch: env.VITE_TEST_PATCH_URL || `${baseUrl()}/update/packages/patch-test.wgt`,
   full: env.VITE_TEST_FULL_URL || `${baseUrl()}/update/packages/full-test.apk`,
 })
+
+/** The WeChat customer-service account of the older detail page's contact button. */
+export const wechatCustomerService = () => ({
+  corpid: env.VITE_WECHAT_CS_CORP_ID || '',
+  url: env.VITE_WECHAT_CS_URL || '',
+})

@@ -1,10 +1,12 @@
 // The bargain campaign of the home tab's pop-ups: its picture and link from the configuration,
 // and the stored campaign (`superBg`) that keeps the bottom picture to once per campaign link.
+import { onMounted, ref, type Ref } from 'vue'
 import type { AppConfig } from '@/apis/platform'
 import { findRoute } from '@/pages'
 import { navigateTo } from '@/platform/host'
 import type { Logger } from '@/platform/log'
 import { readJsonRecord, trySetStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
 
 export const SUPER_BG_KEY = 'superBg'
 /** The bottom picture goes away this long after the component was placed. */
@@ -44,4 +46,19 @@ export function openCampaign(link: string | undefined, logger: Logger): void {
   if (!link) return
   if (!findRoute(link)) return logger.log('campaign link to an unknown page dropped', link)
   navigateTo(link).catch((error: unknown) => logger.error('campaign link failed', String(error)))
+}
+
+/**
+ * The campaign in force, read from the configuration and met (see `meetCampaign`) at mount;
+ * `met` then hears whether it was new.
+ */
+export function useCampaign(met?: (isNew: boolean) => void): Ref<Campaign> {
+  const campaign = ref<Campaign>({ image: '', link: '' })
+  onMounted(() => {
+    const current = campaignOf(useStore().appConfig)
+    const { isNew } = meetCampaign(current)
+    campaign.value = current
+    met?.(isNew)
+  })
+  return campaign
 }

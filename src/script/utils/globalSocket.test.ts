@@ -2,21 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watchSlot, type GlobalData } from '@/app/globalData'
 import { installHost, type Host, type PageHandle } from '@/platform/host'
-import { addLogSink, setConsoleEnabled } from '@/platform/log'
+import { addLogSink } from '@/platform/log'
 import { service, setPlatform } from '@/platform/services'
-import { webConnectSocket, type SocketTask } from '@/platform/socket'
+import type { SocketTask } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import { GlobalSocket } from './globalSocket'
 import {
+  endSocketTest,
   registerTestApp,
   settle,
+  startSocketTest,
   startTestServer,
   until,
-  useWsClient,
   type TestServer,
 } from './socket.fixture'
-
-const toFake = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 
 let server: TestServer
 let globalData: GlobalData
@@ -44,22 +43,10 @@ async function open(url = server.url) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: [...toFake] })
-  setConsoleEnabled(false)
+  tasks = startSocketTest()
   errors = []
   stopLogs = addLogSink((level, _source, args) => {
     if (level === 'error') errors.push(args.map(String).join(' '))
-  })
-  useWsClient()
-  tasks = []
-  setPlatform({
-    socket: {
-      connectSocket(options) {
-        const task = webConnectSocket(options)
-        tasks.push(task)
-        return task
-      },
-    },
   })
   globalData = registerTestApp()
   showPages([])
@@ -70,12 +57,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   socket.disconnect()
-  await server.stop()
-  await until(() => tasks.every((task) => task.state === 'closed'), 'every connection closed')
+  await endSocketTest(server, tasks)
   installHost(null)
   stopLogs()
-  setConsoleEnabled(true)
-  vi.useRealTimers()
 })
 
 describe('GlobalSocket handshake', () => {

@@ -2,10 +2,13 @@
 // receives, can be stopped mid-session and brought back on the same port, and the client side
 // is injected through the platform (Node has no global WebSocket).
 import type { AddressInfo } from 'node:net'
+import { vi } from 'vitest'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createGlobalData, watchSlot, type GlobalData } from '@/app/globalData'
 import { registerApp } from '@/platform/host/app'
+import { setConsoleEnabled } from '@/platform/log'
 import { service, setPlatform } from '@/platform/services'
+import { webConnectSocket, type SocketTask } from '@/platform/socket'
 
 export interface Received {
   /** Which connection (0 = the first the server accepted). */
@@ -115,4 +118,37 @@ export function registerTestApp(): GlobalData {
     onMessageSocket: () => {},
   })
   return globalData
+}
+
+/**
+ * A socket test's start: a fake clock (real I/O still runs), a quiet console, the `ws` client,
+ * and every connection the client opens recorded (and handed to `opened`, if given).
+ */
+export function startSocketTest(opened?: (task: SocketTask) => void): SocketTask[] {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
+  setConsoleEnabled(false)
+  useWsClient()
+  const tasks: SocketTask[] = []
+  setPlatform({
+    socket: {
+      connectSocket(options) {
+        const task = webConnectSocket(options)
+        opened?.(task)
+        tasks.push(task)
+        return task
+      },
+    },
+  })
+  return tasks
+}
+
+/** A socket test's end, once its clients are disconnected. */
+export async function endSocketTest(server: TestServer, tasks: SocketTask[]): Promise<void> {
+  await server.stop()
+  // Late close events of this test must not count in the next one.
+  await until(() => tasks.every((task) => task.state === 'closed'), 'every connection closed')
+  setConsoleEnabled(true)
+  vi.useRealTimers()
 }

@@ -1,22 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalData } from '@/app/globalData'
-import { setConsoleEnabled } from '@/platform/log'
 import { createTestPush, type TestPush } from '@/platform/push'
 import { setPlatform } from '@/platform/services'
-import { webConnectSocket, type SocketTask } from '@/platform/socket'
+import type { SocketTask } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import { ChatSocket } from './socket'
 import {
+  endSocketTest,
   registerTestApp,
   settle,
+  startSocketTest,
   startTestServer,
   until,
-  useWsClient,
   type TestServer,
 } from './socket.fixture'
-
-const toFake = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 
 let server: TestServer
 let globalData: GlobalData
@@ -45,22 +43,11 @@ async function open(socket: ChatSocket, url = server.url) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: [...toFake] })
-  setConsoleEnabled(false)
-  useWsClient()
   attempts = 0
   closes = 0
-  tasks = []
-  setPlatform({
-    socket: {
-      connectSocket(options) {
-        attempts += 1
-        const task = webConnectSocket(options)
-        task.onClose(() => (closes += 1))
-        tasks.push(task)
-        return task
-      },
-    },
+  tasks = startSocketTest((task) => {
+    attempts += 1
+    task.onClose(() => (closes += 1))
   })
   push = createTestPush()
   setPlatform({ push })
@@ -72,11 +59,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const client of clients) client.disconnect()
-  await server.stop()
-  // Late close events of this test must not count in the next one.
-  await until(() => tasks.every((task) => task.state === 'closed'), 'every connection closed')
-  setConsoleEnabled(true)
-  vi.useRealTimers()
+  await endSocketTest(server, tasks)
 })
 
 describe('ChatSocket handshake and acknowledgements', () => {
