@@ -198,3 +198,23 @@ describe('consultations and browsing history', () => {
     expect((await call('POST', 'createBuildingHistory', body)).code).toBe(400)
   })
 })
+
+describe('VR tours', () => {
+  it('serves a tour page for a listing with VR under the vr server, and nothing for a bad id', async () => {
+    const list = (
+      await service.app.inject({ url: '/api/building/buildingList?addr=深圳&page=1&limit=24&vr=1' })
+    ).json()
+    const id = list.data[0].building_id
+    const listing = (
+      await service.app.inject({
+        url: `/api/building/buildingInfo?id=${id}&api_version=2025-04-16`,
+      })
+    ).json().data
+    expect(listing.building_vr).toMatch(/^\/\d+$/)
+    const tour = await service.app.inject({ url: `/files/vr${listing.building_vr}` })
+    expect(tour.statusCode).toBe(200)
+    expect(tour.headers['content-type']).toMatch(/^text\/html/)
+    expect(tour.body).toContain('VR 全景看房')
+    expect((await service.app.inject({ url: '/files/vr/abc' })).json().code).toBe(404)
+  })
+})

@@ -181,7 +181,8 @@ function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Buil
       .map((n) => `${ORIGIN_MARK_TEXT}${media('photo', `${id}-${n}`)}`)
       .join(','),
     building_decoration_images: media('decor', id),
-    building_vr: hasVr ? `${ORIGIN_MARK_TEXT}/files/vr/${id}` : null,
+    // A path under the configuration's `vr` server, which serves a sample tour for it.
+    building_vr: hasVr ? `/${id}` : null,
     building_vr_link: hasVr ? `${ORIGIN_MARK_TEXT}/files/vr/${id}` : '',
     building_specific_address: `${district}${seed.building_name}${rnd.int(1, 30)}栋`,
     building_identity: rnd.some(['满五', '唯一', '红本在手', '免增值税'], 2).join(','),

@@ -18,6 +18,7 @@ import settingRoutes from './setting'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
 import userRoutes from './user'
+import vrRoutes from './vr'
 import webSampleRoutes from './web-samples'
 
 export const routeGroups: readonly FastifyPluginAsync[] = [
@@ -39,6 +40,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   propertyServiceRoutes,
   payRoutes,
   webSampleRoutes,
+  vrRoutes,
 ]
 
 export { default as devRoutes } from './dev'
