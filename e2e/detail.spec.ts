@@ -46,7 +46,12 @@ const detail = (page: Page) => page.locator('[data-route$="building_info/buildin
 /** The bargain picture rises over the home list for a while; close it so taps reach the list. */
 async function closeBargainPicture(page: Page) {
   const close = page.getByTestId('superglimra-close')
-  if (await close.isVisible()) await close.tap()
+  // It rises a moment after the list draws: wait for it, then close it while it is there.
+  const shown = await close
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (shown) await close.tap()
   await expect(page.getByTestId('superglimra-window')).toBeHidden()
 }
 
