@@ -95,7 +95,7 @@ describe('buildingTagItem', () => {
   })
 })
 
-describe('area, specification and kind word', () => {
+describe('area, orientation and layout, and kind word', () => {
   it('gives the area number and the orientation and layout that are set', () => {
     expect(areaText({ building_area: 89 })).toBe('89')
     expect(areaText({})).toBe('')
