@@ -85,6 +85,19 @@ describe('m-data-packer', () => {
     expect(bar.emitted('picker-data')).toBeUndefined()
   })
 
+  it('takes the configuration that arrives after the bar was drawn', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const bar = mount(MDataPacker, { props: { tabId: 0 }, global: { plugins: [pinia] } })
+    useStore().setAppConfig({ page: { building } })
+    await tap(bar, '[data-testid="packer-header-price"]')
+    await tap(bar, '.m-data-packer__chip')
+    await tap(bar, '[data-testid="packer-confirm"]')
+    expect(bar.emitted('picker-data')?.[0]?.[0]).toMatchObject({
+      priceList: ['building_unit_price < 10000'],
+    })
+  })
+
   it('hands the page the filter of a confirm, and a sort choice', async () => {
     const bar = mountBar()
     await tap(bar, '[data-testid="packer-header-price"]')
