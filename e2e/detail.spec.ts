@@ -1,32 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openAt, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const HOME = /#\/src\/pages\/home\/home$/
 const DETAIL = /#\/src\/glimra_realty\/pages\/building_info\/building_info\?id=1001$/
-
-/** Starts signed in as `accountId`: the session stored the way the app stores it. */
-async function signIn(page: Page, request: APIRequestContext, app: string, accountId = 10001) {
-  await request.post(`${app}/__dev/reset`)
-  const user = (
-    await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
-  ).data as { token: string }
-  await page.addInitScript(
-    ({ token, record }) => {
-      // Every stored value is JSON; the user record is kept as JSON text.
-      localStorage.setItem('privacyConsent', 'true')
-      localStorage.setItem('ztoken', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    { token: user.token, record: JSON.stringify(user) },
-  )
-}
-
-/** Loads the app afresh at a page (a change of the hash alone would not reload it). */
-async function openAt(page: Page, app: string, hash: string) {
-  await page.goto('about:blank')
-  await page.goto(`${app}/${hash}`)
-}
 
 /** Waits until every transition on the screen has run its course and the pictures are in. */
 async function settled(page: Page) {

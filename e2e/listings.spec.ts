@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { seedBuildings } from '../server/buildings'
 import { test, expect } from './fixtures'
+import { openAt, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const LISTINGS = '#/src/tovrin_connect/pages/tovrin_detail_pages/tovrin_detail_pages'
@@ -16,31 +17,6 @@ interface Listing {
   building_address: string
   building_total_price: number
   building_status: number
-}
-
-/** Starts signed in as account 10001, the session stored the way the app stores it. */
-async function signIn(page: Page, request: APIRequestContext, app: string): Promise<string> {
-  await request.post(`${app}/__dev/reset`)
-  const user = (
-    await (await request.post(`${app}/__dev/token`, { data: { account_id: 10001 } })).json()
-  ).data as { token: string }
-  await page.addInitScript(
-    ({ token, record }) => {
-      // Every stored value is JSON; the user record is kept as JSON text.
-      localStorage.setItem('privacyConsent', 'true')
-      localStorage.setItem('currAddress', JSON.stringify('深圳'))
-      localStorage.setItem('ztoken', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    { token: user.token, record: JSON.stringify(user) },
-  )
-  return user.token
-}
-
-/** Loads the app afresh at a page (a change of the hash alone would not reload it). */
-async function openAt(page: Page, app: string, hash: string) {
-  await page.goto('about:blank')
-  await page.goto(`${app}/${hash}`)
 }
 
 /** Waits until the pictures on screen have arrived and every transition has run. */
@@ -81,7 +57,7 @@ test.describe('listings, comparison and favourites', () => {
     request,
     app,
   }) => {
-    await signIn(page, request, app)
+    await signIn(page, request, app, { stored: { currAddress: '深圳' } })
     await openAt(page, app, LISTINGS)
     await expect(rows(page)).toHaveCount(24)
     await settled(page)
@@ -137,7 +113,7 @@ test.describe('listings, comparison and favourites', () => {
     request,
     app,
   }) => {
-    const token = await signIn(page, request, app)
+    const token = await signIn(page, request, app, { stored: { currAddress: '深圳' } })
     const headers = { token }
     for (const id of [1003, 1002, 1001]) {
       await request.post(`${app}/api/building/createBuildingHistory`, {
@@ -185,7 +161,7 @@ test.describe('listings, comparison and favourites', () => {
     request,
     app,
   }) => {
-    const token = await signIn(page, request, app)
+    const token = await signIn(page, request, app, { stored: { currAddress: '深圳' } })
     const all = seedBuildings()
     // One sold and one taken-down listing.
     const off = [2, 0].map((s) => all.find((b) => b.building_status === s)!)
@@ -215,7 +191,7 @@ test.describe('listings, comparison and favourites', () => {
   })
 
   test('search pages and the older detail page', async ({ page, request, app }) => {
-    await signIn(page, request, app)
+    await signIn(page, request, app, { stored: { currAddress: '深圳' } })
     await openAt(page, app, ENTRY)
     await expect(page.getByText('最近搜过')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/search-entry.png` })

@@ -1,31 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openAt, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const MINE = '#/src/pages/mine/mine'
-
-/** Starts signed in as `accountId`: the session stored the way the app stores it. */
-async function signIn(page: Page, request: APIRequestContext, app: string, accountId = 10001) {
-  await request.post(`${app}/__dev/reset`)
-  const user = (
-    await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
-  ).data as { token: string }
-  await page.addInitScript(
-    ({ token, record }) => {
-      // Every stored value is JSON; the user record is kept as JSON text.
-      localStorage.setItem('privacyConsent', 'true')
-      localStorage.setItem('ztoken', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    { token: user.token, record: JSON.stringify(user) },
-  )
-}
-
-/** Loads the app afresh at a page (a change of the hash alone would not reload it). */
-async function openAt(page: Page, app: string, hash: string) {
-  await page.goto('about:blank')
-  await page.goto(`${app}/${hash}`)
-}
 
 /** Waits until every transition on the screen has run its course. */
 async function settled(page: Page) {
@@ -121,7 +99,7 @@ test.describe('mine tab and profile editing', () => {
   })
 
   test('profile set-up pages and the date picker', async ({ page, request, app }) => {
-    await signIn(page, request, app, 10002)
+    await signIn(page, request, app, { accountId: 10002 })
     await openAt(page, app, '#/src/pages/basic_info/basic_info')
     await expect(page.locator('input[data-name="nickname"]')).toHaveValue('陈志远')
     await expect(page.getByRole('radio', { name: '男生' })).toHaveAttribute('aria-checked', 'true')

@@ -1,0 +1,36 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/**
+ * Starts signed in as `accountId` on a freshly seeded stand-in: the session stored the way the
+ * app stores it (every value JSON, the user record as JSON text), consent already given.
+ * `stored` adds further storage entries. Returns the session's token.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  app: string,
+  { accountId = 10001, stored = {} }: { accountId?: number; stored?: Record<string, unknown> } = {},
+): Promise<string> {
+  await request.post(`${app}/__dev/reset`)
+  const user = (
+    await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
+  ).data as { token: string }
+  await page.addInitScript(
+    ({ token, record, extra }) => {
+      localStorage.setItem('privacyConsent', 'true')
+      for (const [key, value] of Object.entries(extra)) {
+        localStorage.setItem(key, JSON.stringify(value))
+      }
+      localStorage.setItem('ztoken', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(record))
+    },
+    { token: user.token, record: JSON.stringify(user), extra: stored },
+  )
+  return user.token
+}
+
+/** Loads the app afresh at a page (a change of the hash alone would not reload it). */
+export async function openAt(page: Page, app: string, hash: string) {
+  await page.goto('about:blank')
+  await page.goto(`${app}/${hash}`)
+}
