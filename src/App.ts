@@ -2,13 +2,12 @@
 // initialisation, show and hide, and the hand-off of global-socket frames to the dispatcher.
 import { getAppConfig, getDomainConfig, type DomainConfig } from '@/apis/platform'
 import { checkToken } from '@/apis/token'
-import { checkUserInfo, connectIm, getDeviceCode, oneClickLogin, type UserInfo } from '@/apis/user'
+import type { UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot, type GlobalData, type SlotCallback } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
 import { readStoredUser, signOut, storeRenewedToken } from '@/app/session'
 import { getLangConfig } from '@/lang'
-import { findRoute } from '@/pages'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
@@ -35,6 +34,9 @@ import { installRouteGuards } from '@/script/utils/route'
 import { useStore, useUserStore } from '@/store'
 
 const logger = createLogger('App')
+
+/** The account calls load on first use: a start without a stored session needs none. */
+const userApi = () => import('@/apis/user')
 
 export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'
@@ -101,10 +103,12 @@ export function createAppObject(): AppObject {
       setScreenOrientation('portrait-primary')
       onPushClick((payload) => {
         const link = pushDeepLink((payload ?? {}) as PushPayload)
+        if (!link) return void (globalData.navigatorObject = link)
         // Outside data opens only pages of the page table.
-        if (link && !findRoute(link))
-          return logger.log('push link to an unknown page dropped', link)
-        globalData.navigatorObject = link
+        void import('@/pages').then(({ findRoute }) => {
+          if (!findRoute(link)) return logger.log('push link to an unknown page dropped', link)
+          globalData.navigatorObject = link
+        })
       })
       try {
         trySetStorageSync('clientDeviceId', await getClientId())
@@ -143,7 +147,7 @@ export function createAppObject(): AppObject {
       // Neither request holds up the rest of show: a quick hide and show must still cancel
       // the close timer in time.
       void refreshAppConfig()
-      void recheckToken()
+      recheckToken().catch((error: unknown) => logger.error('token check failed', String(error)))
       globalData.isAppClosing = false
       if (globalData.closeTimer) clearTimeout(globalData.closeTimer)
       globalData.closeTimer = null
@@ -209,7 +213,7 @@ export function createAppObject(): AppObject {
     }
     const user = await applyTokenCheck()
     if (!user) return
-    if (!useStore().chatSocketTask.getWebsocektStatus()) connectIm(user)
+    if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
     useUserStore().login(user)
   }
 
@@ -257,7 +261,7 @@ export function createAppObject(): AppObject {
     addInterceptor('redirectTo', {
       invoke(args) {
         if (args.url === LOGIN_PAGE) {
-          void oneClickLogin()
+          void userApi().then((api) => api.oneClickLogin())
           return false
         }
         if (args.url !== SPLASH_PAGE) setFullscreen(false)
@@ -267,7 +271,7 @@ export function createAppObject(): AppObject {
 
     // 7. The profile check.
     if (globalData.is_login) {
-      const check = await settle(() => checkUserInfo(), 'profile check')
+      const check = await settle(async () => (await userApi()).checkUserInfo(), 'profile check')
       if (check?.code === 200) globalData.checkUserInfo = check.data
     }
 
@@ -301,10 +305,11 @@ export function createAppObject(): AppObject {
     if (!readStoredUser()) return signOut()
     const user = await applyTokenCheck()
     if (!user) return
-    connectIm(user, imUrl)
+    const api = await userApi()
+    api.connectIm(user, imUrl)
     useUserStore().login(user)
     if (user.account_device_code === null || user.account_device_code === undefined) {
-      await settle(() => getDeviceCode(), 'device code')
+      await settle(() => api.getDeviceCode(), 'device code')
     }
   }
 

@@ -2,17 +2,19 @@
 // column. The application entry and the test entries share it.
 import { createApp, type App as VueApp, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
-import type { PageRoute } from './pages'
+import type { PageRoute } from './pageRoute'
 import { browser } from './platform/browser'
+import { getSystemInfoSync } from './platform/system'
 import { createHost, installHost, type Host } from './platform/host'
 import { decodeHash, webHistory } from './platform/host/history'
-import type { PageLoader } from './platform/host/host'
+import type { HostOptions } from './platform/host/host'
 import AppRoot from './AppRoot.vue'
 import './styles/base.css'
 
 export interface BootOptions {
   routes: readonly PageRoute[]
-  loader: (route: PageRoute) => PageLoader | undefined
+  moreRoutes?: HostOptions['moreRoutes']
+  loader: HostOptions['loader']
   /** The page opened when the address names none. */
   entry: string
   /** Called with the created application before it mounts (plugins, the app object). */
@@ -28,8 +30,11 @@ export interface Booted {
 
 export function boot(options: BootOptions, mountPoint: string | Element = '#app'): Booted {
   const win = browser().window
+  // Read once while the document is still empty; pages that ask later get the kept size.
+  getSystemInfoSync()
   const host = createHost({
     routes: options.routes,
+    moreRoutes: options.moreRoutes,
     loader: options.loader,
     history: win ? webHistory(win) : undefined,
   })

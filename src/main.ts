@@ -3,18 +3,26 @@
 import { createAppObject } from './App'
 import { createPageStayObserver } from './app/pageStay'
 import { boot } from './boot'
-import { entryRoute, pageTable } from './pages'
-import { pageLoader } from './pageLoaders'
-import { startAppLifecycle, registerApp } from './platform/host/app'
+import { entryRoute } from './pageRoute'
+import EntryPage from './pages/initpage/initpage.vue'
+import { afterFirstPaint, startAppLifecycle, registerApp } from './platform/host/app'
 import { observePages } from './platform/host'
 
 const app = registerApp(createAppObject())
 
+// The entry page and its row ship with the entry chunk, so the first screen needs no second
+// request; the rest of the table and the page loaders come with the first page after it.
+const pages = () => import('./pageLoaders')
+
 boot({
-  routes: pageTable,
-  loader: pageLoader,
+  routes: [entryRoute],
+  moreRoutes: () => pages().then((loaded) => loaded.pageTable),
+  loader: (route) =>
+    route.entry ? async () => EntryPage : pages().then((loaded) => loaded.pageLoader(route)),
   entry: `/${entryRoute.path}`,
   setup: () => observePages(createPageStayObserver()),
 })
 
-startAppLifecycle(app, { path: entryRoute.path, query: {} })
+// Launch starts its requests and sockets once the entry page is on screen; pages that need
+// its outcome wait on `loginPromise`, which exists from the start.
+afterFirstPaint(() => startAppLifecycle(app, { path: entryRoute.path, query: {} }))

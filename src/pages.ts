@@ -2,28 +2,12 @@
 // registered under "/" + path; a page's component lives at <path>.vue and loads lazily, so a
 // route whose page is not built yet stays in the table and navigating to it fails clearly.
 
-export type BarKind = 'custom' | 'host'
+import { entryRoute, type PageRoute } from './pageRoute'
 
-export interface PageRoute {
-  /** Location without the leading slash, e.g. "src/pages/home/home". */
-  path: string
-  /** Title of the host-drawn bar; never shown on `custom` pages. */
-  title?: string
-  bar: BarKind
-  barColor?: string
-  titleColor?: string
-  entry?: boolean
-  /** Back leaves the application instead of returning to an earlier page. */
-  root?: boolean
-  tab?: number
-  /** The page shrinks to the space above the soft keyboard. */
-  resize?: boolean
-}
-
-export const DEFAULT_TITLE_COLOR = '#000000'
+export { DEFAULT_TITLE_COLOR, entryRoute, type BarKind, type PageRoute } from './pageRoute'
 
 export const pageTable: readonly PageRoute[] = [
-  { path: 'src/pages/initpage/initpage', bar: 'custom', entry: true, root: true },
+  entryRoute,
   { path: 'src/pages/test/test', bar: 'host' },
   {
     path: 'src/Quillon/pages/tvr_conversation_list/tvr_conversation_list',
@@ -180,8 +164,6 @@ export const pageTable: readonly PageRoute[] = [
   { path: 'src/pages/renovation/renovation', title: '装修', bar: 'host' },
   { path: 'src/pages/rent/rent', bar: 'custom' },
 ]
-
-export const entryRoute: PageRoute = pageTable.find((route) => route.entry)!
 
 /** The four tab pages in tab order. */
 export const tabRoutes: readonly PageRoute[] = pageTable

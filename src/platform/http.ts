@@ -160,10 +160,13 @@ async function webRequest<T>(options: RequestOptions): Promise<HttpResponse<T>> 
   }
 }
 
+export type TransferRun<T> = (
+  emit: (event: ProgressEvent) => void,
+  setAbort: (abort: () => void) => void,
+) => Promise<T>
+
 /** A promise that also carries progress listeners and an abort switch. */
-function transferTask<T>(
-  run: (emit: (event: ProgressEvent) => void, setAbort: (abort: () => void) => void) => Promise<T>,
-): TransferTask<T> {
+export function transferTask<T>(run: TransferRun<T>): TransferTask<T> {
   const listeners = new Set<(event: ProgressEvent) => void>()
   let abort: () => void = () => {}
   let aborted = false
@@ -185,100 +188,15 @@ function transferTask<T>(
   return promise
 }
 
-async function fileBlob(options: UploadOptions): Promise<Blob> {
-  if (options.file) return options.file
-  if (!options.filePath) throw failure('uploadFile:fail no file')
-  const response = await browser().fetch(options.filePath)
-  if (!response.ok) throw failure(`uploadFile:fail cannot read ${options.filePath}`)
-  return response.blob()
-}
-
-function percent(loaded: number, total: number): number {
-  return total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
-}
-
-function webUpload(options: UploadOptions): TransferTask<UploadResult> {
-  return transferTask((emit, setAbort) => {
-    let cancelled = false
-    setAbort(() => (cancelled = true))
-    return fileBlob(options).then(
-      (blob) =>
-        new Promise<UploadResult>((resolve, reject) => {
-          if (cancelled) return reject(failure('uploadFile:fail abort'))
-          const Xhr = browser().XMLHttpRequest
-          if (!Xhr) return reject(failure('uploadFile:fail no XMLHttpRequest'))
-          const xhr = new Xhr()
-          const form = new FormData()
-          for (const [key, value] of Object.entries(options.formData ?? {})) {
-            form.append(key, String(value))
-          }
-          const fileName = options.fileName || fileNameOf(options.filePath, blob)
-          form.append(options.name, blob, fileName)
-          xhr.open('POST', options.url)
-          xhr.timeout = options.timeout ?? networkTimeout.uploadFile
-          for (const [key, value] of Object.entries(options.header ?? {})) {
-            xhr.setRequestHeader(key, value)
-          }
-          xhr.upload.onprogress = (e) =>
-            emit({
-              progress: percent(e.loaded, e.total),
-              totalBytesSent: e.loaded,
-              totalBytesExpectedToSend: e.total,
-            })
-          xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-          xhr.onerror = () => reject(failure('uploadFile:fail network error'))
-          xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
-          xhr.onabort = () => reject(failure('uploadFile:fail abort'))
-          setAbort(() => xhr.abort())
-          xhr.send(form)
-        }),
-    )
-  })
-}
-
-function fileNameOf(path: string | undefined, blob: Blob): string {
-  const fromPath = path?.split(/[?#]/, 1)[0].split('/').pop()
-  if (fromPath && fromPath.includes('.')) return fromPath
-  const ext = blob.type.split('/')[1]?.split('+')[0]
-  return ext ? `file.${ext}` : 'file'
-}
-
-function webDownload(options: DownloadOptions): TransferTask<DownloadResult> {
-  return transferTask(
-    (emit, setAbort) =>
-      new Promise<DownloadResult>((resolve, reject) => {
-        const Xhr = browser().XMLHttpRequest
-        if (!Xhr) return reject(failure('downloadFile:fail no XMLHttpRequest'))
-        const xhr = new Xhr()
-        xhr.open('GET', options.url)
-        xhr.responseType = 'blob'
-        xhr.timeout = options.timeout ?? networkTimeout.downloadFile
-        for (const [key, value] of Object.entries(options.header ?? {})) {
-          xhr.setRequestHeader(key, value)
-        }
-        xhr.onprogress = (e) =>
-          emit({
-            progress: percent(e.loaded, e.total),
-            totalBytesWritten: e.loaded,
-            totalBytesExpectedToWrite: e.total,
-          })
-        xhr.onload = () => {
-          const blob = xhr.response as Blob
-          resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
-        }
-        xhr.onerror = () => reject(failure('downloadFile:fail network error'))
-        xhr.ontimeout = () => reject(failure('downloadFile:fail timeout'))
-        xhr.onabort = () => reject(failure('downloadFile:fail abort'))
-        setAbort(() => xhr.abort())
-        xhr.send()
-      }),
-  )
-}
+// Uploads and downloads load with their first use; the first screen makes neither.
+const transfers = () => import('./transfer')
 
 registerDefault('http', () => ({
   request: webRequest,
-  uploadFile: webUpload,
-  downloadFile: webDownload,
+  uploadFile: (options) =>
+    transferTask((emit, setAbort) => transfers().then((t) => t.upload(options, emit, setAbort))),
+  downloadFile: (options) =>
+    transferTask((emit, setAbort) => transfers().then((t) => t.download(options, emit, setAbort))),
 }))
 
 export const request = <T = unknown>(options: RequestOptions) => service('http').request<T>(options)

@@ -92,6 +92,22 @@ function connectionType(nav: Navigator | undefined): NetworkType {
   return connection ? 'unknown' : 'wifi'
 }
 
+const windowSizes = new WeakMap<Window, { width: number; height: number }>()
+
+/**
+ * The window's inner size, read again only after a resize: pages ask for it while they are
+ * being drawn, and each fresh read then forces the browser to lay the page out early.
+ */
+function windowSize(win: Window): { width: number; height: number } {
+  let size = windowSizes.get(win)
+  if (!size) {
+    size = { width: win.innerWidth, height: win.innerHeight }
+    windowSizes.set(win, size)
+    win.addEventListener('resize', () => windowSizes.delete(win), { once: true })
+  }
+  return size
+}
+
 function webSystem(): SystemService {
   return {
     getSystemInfoSync() {
@@ -101,7 +117,8 @@ function webSystem(): SystemService {
       const { brand, model } = modelFrom(ua, platform)
       const screenWidth = win?.screen?.width ?? 390
       const screenHeight = win?.screen?.height ?? 844
-      const windowWidth = Math.min(win?.innerWidth ?? screenWidth, PHONE_COLUMN_MAX)
+      const size = win ? windowSize(win) : { width: screenWidth, height: screenHeight }
+      const windowWidth = Math.min(size.width, PHONE_COLUMN_MAX)
       const osVersion = osVersionFrom(ua, platform)
       return {
         platform,
@@ -114,7 +131,7 @@ function webSystem(): SystemService {
         // A browser draws no status bar over the page; keep the spacer a phone would need.
         statusBarHeight: 24,
         windowWidth,
-        windowHeight: win?.innerHeight ?? screenHeight,
+        windowHeight: size.height,
         screenWidth,
         screenHeight,
         pixelRatio: win?.devicePixelRatio ?? 1,

@@ -9,6 +9,8 @@ import { useStore } from '@/store'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import InitPage from './initpage.vue'
+// The page loads its start-up steps on demand; loading them here lets settle() cover them.
+import './flow'
 import { openPage } from './pageHarness'
 
 const START = 'src/pages/initpage/initpage'

@@ -41,6 +41,34 @@ function guard(name: string, run: () => unknown) {
   }
 }
 
+/** Longest wait for the first drawn content: a hidden document draws none. */
+export const FIRST_PAINT_WAIT_MS = 300
+
+/**
+ * Calls `run` once the browser has put the page's first content on screen (or after
+ * FIRST_PAINT_WAIT_MS without it), so work started there does not hold up the first screen.
+ */
+export function afterFirstPaint(run: () => void): void {
+  const win = browser().window
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    run()
+  }
+  const Observer = (
+    win as (Window & { PerformanceObserver?: typeof PerformanceObserver }) | undefined
+  )?.PerformanceObserver
+  const observer = Observer?.supportedEntryTypes?.includes('paint')
+    ? new Observer((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) once()
+      })
+    : undefined
+  observer?.observe({ type: 'paint', buffered: true })
+  setTimeout(once, observer ? FIRST_PAINT_WAIT_MS : 0)
+}
+
 /**
  * Runs launch and the first show, then follows the document's visibility. Returns the
  * function that stops following it.

@@ -292,3 +292,60 @@ describe('page lifecycle', () => {
     )
   })
 })
+
+describe('page table loaded on demand', () => {
+  function lazyHost(table: () => Promise<readonly PageRoute[]>) {
+    const events: string[] = []
+    const calls = { table: 0 }
+    const host = createHost({
+      routes: [routes[0]],
+      moreRoutes: () => {
+        calls.table++
+        return table()
+      },
+      loader: (route) => {
+        const name = route.path.split('/').pop()!
+        if (name === 'unbuilt') return undefined
+        if (name === 'broken') return () => Promise.reject(new Error('chunk missing'))
+        return async () => fixturePage(name, events)
+      },
+    })
+    mount(HostView, { props: { host } })
+    const stack = () => host.getCurrentPages().map((p) => p.route.split('/').pop())
+    return { host, calls, stack }
+  }
+
+  it('draws the first page without the table and loads it once, with the first other page', async () => {
+    const t = lazyHost(async () => routes)
+    await t.host.start(undefined, '/src/pages/a/a')
+    expect(t.calls.table).toBe(0)
+    await t.host.navigateTo('/src/pages/b/b')
+    await t.host.navigateTo('/src/pages/c/c')
+    expect(t.stack()).toEqual(['a', 'b', 'c'])
+    expect(t.calls.table).toBe(1)
+  })
+
+  it('rejects while the table cannot be loaded and tries again on the next navigation', async () => {
+    let fail = true
+    const t = lazyHost(async () => {
+      if (fail) throw new Error('offline')
+      return routes
+    })
+    await t.host.start(undefined, '/src/pages/a/a')
+    await expect(t.host.navigateTo('/src/pages/b/b')).rejects.toThrow(/could not be loaded/)
+    fail = false
+    await t.host.navigateTo('/src/pages/b/b')
+    expect(t.stack()).toEqual(['a', 'b'])
+    expect(t.calls.table).toBe(2)
+  })
+
+  it.each([
+    ['an unknown page', '/src/pages/nope/nope'],
+    ['a page that is not built', '/src/pages/unbuilt/unbuilt'],
+    ['a page that fails to load', '/src/pages/broken/broken'],
+  ])('opens the fallback when the address names %s', async (_, url) => {
+    const t = lazyHost(async () => [...routes, { path: 'src/pages/broken/broken', bar: 'host' }])
+    await t.host.start(url, '/src/pages/a/a')
+    expect(t.stack()).toEqual(['a'])
+  })
+})

@@ -1,7 +1,7 @@
 // The page host: opens, closes and orders pages, runs their lifecycle and keeps the browser
 // history in step. Navigation calls run one at a time, in the order they were made.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import type { PageRoute } from '@/pages'
+import type { PageRoute } from '@/pageRoute'
 import { createLogger } from '../log'
 import { createPageHooks, type HookName, type PageContext, type PageHooks } from './hooks'
 import {
@@ -91,7 +91,10 @@ export interface HistoryAdapter {
 
 export interface HostOptions {
   routes: readonly PageRoute[]
-  loader: (route: PageRoute) => PageLoader | undefined
+  /** The rest of the page table, loaded the first time a page outside `routes` is named. */
+  moreRoutes?: () => Promise<readonly PageRoute[]>
+  /** A route's loader, or undefined while its page is not built. */
+  loader: (route: PageRoute) => PageLoader | undefined | Promise<PageLoader | undefined>
   history?: HistoryAdapter
 }
 
@@ -131,6 +134,20 @@ function toOptions(options: NavigateOptions | string): NavigateOptions {
 
 export function createHost(options: HostOptions): Host {
   const routes = new Map(options.routes.map((route) => [route.path, route]))
+  let moreRoutes: Promise<void> | undefined
+  /** The route of `path`, loading the rest of the table when `path` is not known yet. */
+  const lookupRoute = async (path: string): Promise<PageRoute | undefined> => {
+    if (routes.has(path) || !options.moreRoutes) return routes.get(path)
+    moreRoutes ??= options.moreRoutes().then(
+      (more) => more.forEach((route) => routes.has(route.path) || routes.set(route.path, route)),
+      (error: unknown) => {
+        moreRoutes = undefined
+        throw error
+      },
+    )
+    await moreRoutes
+    return routes.get(path)
+  }
   const stack = createPageStack<HostPage>()
   const interceptors = createInterceptorTable()
   const observers = new Set<PageObserver>()
@@ -231,7 +248,9 @@ export function createHost(options: HostOptions): Host {
 
   const resolveTarget = async (kind: Kind, url: string) => {
     const { path, query } = parseUrl(url)
-    const route = routes.get(path)
+    const route = await lookupRoute(path).catch((error: unknown) => {
+      throw new NavigationError(`${kind}:fail page "${url}" could not be loaded: ${String(error)}`)
+    })
     if (!route) throw new NavigationError(`${kind}:fail page "${url}" is not found`)
     const isTab = route.tab !== undefined
     if (isTab && (kind === 'navigateTo' || kind === 'redirectTo')) {
@@ -240,7 +259,7 @@ export function createHost(options: HostOptions): Host {
     if (!isTab && kind === 'switchTab') {
       throw new NavigationError(`switchTab:fail page "${url}" is not a tab page`)
     }
-    const load = options.loader(route)
+    const load = await options.loader(route)
     if (!load) throw new NavigationError(`${kind}:fail page "/${path}" is not built yet`)
     let component: Component
     try {
@@ -380,7 +399,7 @@ export function createHost(options: HostOptions): Host {
         return
       }
       const { path } = parseUrl(fullPath)
-      if (routes.has(path)) {
+      if (await lookupRoute(path).catch(() => undefined)) {
         rootIndex = index
         // Queued behind this step, not awaited inside it: the queue would wait for itself.
         void open('reLaunch')(fullPath).catch(() => undefined)
@@ -403,12 +422,13 @@ export function createHost(options: HostOptions): Host {
     },
     live,
     async start(url, fallback) {
-      const { path } = parseUrl(url ?? '')
-      const route = url ? routes.get(path) : undefined
-      const first = route && options.loader(route) ? url! : fallback
-      const opts = { url: first }
-      return enqueue('reLaunch', opts, async () => {
-        const target = await resolveTarget('reLaunch', first)
+      const first = url || fallback
+      return enqueue('reLaunch', { url: first }, async () => {
+        // An address naming a page that is not built, or cannot be loaded, opens the fallback.
+        const target = await resolveTarget('reLaunch', first).catch((error: unknown) => {
+          if (first === fallback) throw error
+          return resolveTarget('reLaunch', fallback)
+        })
         const page = makePage(target.route, target.fullPath, target.query)
         page.component = target.component
         history?.replace(page.fullPath)

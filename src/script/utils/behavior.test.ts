@@ -251,7 +251,7 @@ describe('the report sequence', () => {
 describe('getLocation', () => {
   it('shows the explanation while the system dialog is up and ends its subscription', async () => {
     setConsentGiven(true)
-    let answer: (fix: LocationFix) => void = () => {}
+    let answer: ((fix: LocationFix) => void) | undefined
     setPlatform({ location: scriptedLocation(() => new Promise((resolve) => (answer = resolve))) })
     const pending = getLocation('标题', '说明')
     const view = () => permissions.views.get('per-modal')
@@ -266,7 +266,8 @@ describe('getLocation', () => {
       permissions: ['android.permission.ACCESS_FINE_LOCATION'],
     })
     expect(view()).toBeUndefined()
-    answer(fix)
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    answer?.(fix)
     await expect(pending).resolves.toEqual(fix)
   })
 

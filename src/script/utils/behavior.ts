@@ -4,7 +4,7 @@
 // and dropped. No report carries a secret: page addresses lose their secret query keys.
 import { getCurrentPages, type PageHandle } from '@/platform/host'
 import { isConsentGiven } from '@/platform/consent'
-import { getPlatformLocation, type LocationFix } from '@/platform/location'
+import type { LocationFix } from '@/platform/location'
 import { createLogger } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
@@ -266,7 +266,8 @@ export async function getLocation(
     }
   }
   try {
-    return await getPlatformLocation()
+    // The location service loads with the first fix; a start before consent asks for none.
+    return await (await import('@/platform/location')).getPlatformLocation()
   } finally {
     end()
   }

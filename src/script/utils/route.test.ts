@@ -66,7 +66,7 @@ describe('route guard', () => {
       cancelled: true,
     })
     expect(top()).toBe('src/pages/initpage/initpage')
-    expect(oneClickLogin).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(oneClickLogin).toHaveBeenCalledTimes(1))
   })
 
   it('looks only at the stored token, not at the signed-in flag', async () => {
@@ -98,10 +98,10 @@ describe('deferred page', () => {
     expect(closeAuthView).toHaveBeenCalled()
   })
 
-  it('starts the sign-in and keeps the record while signed out', () => {
+  it('starts the sign-in and keeps the record while signed out', async () => {
     setStorageSync('openPage', { url: '/src/pages/detail/detail', type: 'navigateTo' })
     expect(openStoredPage('navigateTo')).toBeUndefined()
-    expect(oneClickLogin).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(oneClickLogin).toHaveBeenCalledTimes(1))
     expect(getStorageSync('openPage')).toEqual({
       url: '/src/pages/detail/detail',
       type: 'navigateTo',

@@ -1,7 +1,6 @@
 // The route guard, the deferred page and the navigation after a sign-in. While no token is
 // stored, forward navigation opens only the pages of the allow-list; anything else starts the
 // one-click sign-in instead.
-import { oneClickLogin } from '@/apis/user'
 import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/host'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
@@ -42,6 +41,9 @@ export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url
 
 let installed = false
 
+/** The sign-in flows load with their first use; a signed-in start never needs them. */
+const oneClickLogin = () => void import('@/apis/user').then((user) => user.oneClickLogin())
+
 /** Installs the forward-navigation guard and the logging back interceptor, once. */
 export function installRouteGuards(): void {
   if (installed) return
@@ -50,7 +52,7 @@ export function installRouteGuards(): void {
     invoke(args) {
       if (getStorageSync('ztoken')) return args
       if (isAllowed(String(args.url ?? ''))) return args
-      void oneClickLogin()
+      oneClickLogin()
       return false
     },
   })
@@ -82,7 +84,7 @@ export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefine
   const record = readDeferred()
   if (record && record.url && !isAllowed(record.url)) {
     if (!getApp<AppObject>().globalData.is_login) {
-      void oneClickLogin()
+      oneClickLogin()
       return undefined
     }
     const kind = type || record.type
