@@ -21,12 +21,15 @@ const work = join(repo, '.bench')
 /** Values that could not be measured are written as null rather than left out. */
 const keepMissing = (_key: string, value: unknown) => (value === undefined ? null : value)
 
-async function serveApp(dir: string, notes: string[]): Promise<Served> {
+/** Serves a build through the stand-in service, so its API calls answer during the load. */
+async function serveBuild(name: string, dir: string, notes: string[]): Promise<Served> {
   try {
     return await serveWithService(repo, dir)
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error)
-    notes.push(`app served by the bench's static server (stand-in service unavailable: ${reason})`)
+    notes.push(
+      `${name} served by the bench's static server (stand-in service unavailable: ${reason})`,
+    )
     return serveStatic(dir)
   }
 }
@@ -44,8 +47,12 @@ async function main(): Promise<number> {
   const dirs = await buildPages({ repo, work })
 
   const notes: string[] = []
-  const app = await serveApp(dirs.app, notes)
-  const bare = await serveStatic(dirs.bare)
+  // Both pages are served the same way, so the server's own speed cancels out of the ratios.
+  const app = await serveBuild('app', dirs.app, notes)
+  const bare =
+    app.by === 'service'
+      ? await serveBuild('bare page', dirs.bare, notes)
+      : await serveStatic(dirs.bare)
   const rows: Row[] = []
   const samples: Record<string, unknown> = {}
   try {

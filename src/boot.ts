@@ -26,6 +26,8 @@ export interface Booted {
   app: VueApp
   host: Host
   pinia: Pinia
+  /** The address the first page was opened from. */
+  opening: string
 }
 
 export function boot(options: BootOptions, mountPoint: string | Element = '#app'): Booted {
@@ -44,9 +46,9 @@ export function boot(options: BootOptions, mountPoint: string | Element = '#app'
   app.use(pinia)
   options.setup?.(app, { host, pinia })
   app.mount(mountPoint)
-  const initial = win ? decodeHash(win.location.hash) : ''
-  void host.start(initial || undefined, options.entry).catch((error: unknown) => {
+  const opening = (win && decodeHash(win.location.hash)) || options.entry
+  void host.start(opening, options.entry).catch((error: unknown) => {
     console.error(String(error))
   })
-  return { app, host, pinia }
+  return { app, host, pinia, opening }
 }

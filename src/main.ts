@@ -14,7 +14,7 @@ const app = registerApp(createAppObject())
 // request; the rest of the table and the page loaders come with the first page after it.
 const pages = () => import('./pageLoaders')
 
-boot({
+const { opening } = boot({
   routes: [entryRoute],
   moreRoutes: () => pages().then((loaded) => loaded.pageTable),
   loader: (route) =>
@@ -23,6 +23,8 @@ boot({
   setup: () => observePages(createPageStayObserver()),
 })
 
-// Launch starts its requests and sockets once the entry page is on screen; pages that need
-// its outcome wait on `loginPromise`, which exists from the start.
-afterFirstPaint(() => startAppLifecycle(app, { path: entryRoute.path, query: {} }))
+const launch = () => startAppLifecycle(app, { path: entryRoute.path, query: {} })
+// The entry page draws without the launch, which starts its requests and sockets once the
+// page is on screen. Any other first page (a reload) waits on the launch's `loginPromise`.
+if (opening === `/${entryRoute.path}`) afterFirstPaint(launch)
+else launch()
