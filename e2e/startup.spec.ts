@@ -43,6 +43,8 @@ test.describe('start-up', () => {
   test('first start: consent card, agree, splash, then the home tab', async ({ page, app }) => {
     const checks = versionChecks(page)
     const card = await agreeOnFirstStart(page, app)
+    // The launch screen has made way for the first page.
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
     await expect(card.getByRole('link', { name: '《用户协议》' })).toBeVisible()
     await expect(card.getByText('最近更新日期为2024年10月26日')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/initpage-consent.png` })

@@ -1,9 +1,10 @@
 // Creates the Vue application around the page host: store, host, overlays and the phone
 // column. The application entry and the test entries share it.
-import { createApp, type App as VueApp, type Component } from 'vue'
+import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { PageRoute } from './pageRoute'
 import { browser } from './platform/browser'
+import { closeLaunchScreen } from './platform/launchScreen'
 import { getSystemInfoSync } from './platform/system'
 import { createHost, installHost, type Host } from './platform/host'
 import { decodeHash, webHistory } from './platform/host/history'
@@ -47,8 +48,11 @@ export function boot(options: BootOptions, mountPoint: string | Element = '#app'
   options.setup?.(app, { host, pinia })
   app.mount(mountPoint)
   const opening = (win && decodeHash(win.location.hash)) || options.entry
-  void host.start(opening, options.entry).catch((error: unknown) => {
-    console.error(String(error))
-  })
+  host
+    .start(opening, options.entry)
+    .then(() => nextTick())
+    .catch((error: unknown) => console.error(String(error)))
+    // Closed once the first page is drawn, and also when it could not be: never left over it.
+    .finally(closeLaunchScreen)
   return { app, host, pinia, opening }
 }

@@ -25,6 +25,8 @@ const SETTLE_TIMEOUT_MS = 10_000
 export interface ColdLoad {
   /** ms from navigation start; undefined when nothing was drawn within FCP_TIMEOUT_MS. */
   fcp: number | undefined
+  /** ms to the largest contentful paint: when the page's main content was drawn. */
+  lcp: number | undefined
   assets: Asset[]
   /** Uncaught errors and console errors of the page, for the notes. */
   errors: string[]
@@ -33,6 +35,18 @@ export interface ColdLoad {
 const pathOf = (url: string) => (URL.canParse(url) ? new URL(url).pathname : url)
 
 export const launchArgs = () => (isRoot() ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS)
+
+// A string, not a function: the page runs it as written, without the runner's helpers.
+const LARGEST_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime))
+    .observe({ type: 'largest-contentful-paint', buffered: true })
+  setTimeout(() => resolve(undefined), 1000)
+})`
+
+async function largestPaint(page: Page): Promise<number | undefined> {
+  const value: unknown = await page.evaluate(LARGEST_PAINT).catch(() => undefined)
+  return typeof value === 'number' ? value : undefined
+}
 
 async function waitForFcp(page: Page): Promise<number | undefined> {
   try {
@@ -87,7 +101,8 @@ export async function coldLoad(executablePath: string, url: string): Promise<Col
         .waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS })
         .catch(() => undefined)
       const assets = (await Promise.all(pending.values())).filter((a): a is Asset => !!a)
-      return { fcp, assets, errors }
+      const lcp = await largestPaint(page)
+      return { fcp, lcp, assets, errors }
     } finally {
       await context.close()
     }

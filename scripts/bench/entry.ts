@@ -10,6 +10,7 @@ export const FCP_TARGET = 1.5
 
 interface LoadSummary {
   fcp: number | undefined
+  lcp: number | undefined
   js: { raw: number; gzip: number }
   css: { raw: number; gzip: number }
   files: number
@@ -17,6 +18,7 @@ interface LoadSummary {
 
 const summarize = (load: ColdLoad): LoadSummary => ({
   fcp: load.fcp,
+  lcp: load.lcp,
   ...sizesByKind(load.assets),
   files: load.assets.length,
 })
@@ -59,9 +61,13 @@ export const entryRoute: Measurement = {
       both((l) => l.css.raw, 'CSS raw (B)'),
       both((l) => l.js.raw + l.css.raw, 'JS+CSS raw (B)'),
       { ...both((l) => l.fcp, 'FCP median (ms)'), target: FCP_TARGET, digits: 1 },
+      { ...both((l) => l.lcp, 'LCP median (ms)'), digits: 1 },
     ]
 
-    const notes = [`gzip level ${GZIP_LEVEL}; bytes and FCP are medians of ${context.loads} loads`]
+    const notes = [
+      `gzip level ${GZIP_LEVEL}; bytes, FCP and LCP are medians of ${context.loads} loads`,
+      "the app's first contentful paint is its launch screen; LCP is when the entry page's main content was drawn",
+    ]
     for (const which of ['app', 'bare'] as const) {
       const missing = runs[which].filter((l) => l.fcp === undefined).length
       if (missing > 0) {

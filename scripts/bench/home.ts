@@ -1,6 +1,6 @@
 // The home tab's cost: from opening its address directly (consent given, so no card, and no
-// splash page) to the first 24 listing cards drawn, against the entry page's first paint in the
-// same run; and, after ten pages of listings, how many cards are left in the page.
+// splash page) to the first 24 listing cards drawn, against the first frame that shows the entry
+// page in the same run; and, after ten pages of listings, how many cards are left in the page.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -63,13 +63,20 @@ async function timeToCards(page: Page, url: string, count: number): Promise<numb
   }
 }
 
+/**
+ * ms to the first frame that shows the entry page: the page is in the document and the launch
+ * screen, drawn before any script runs, has gone.
+ */
 async function entryPaint(page: Page, url: string): Promise<number | undefined> {
   await page.goto(url, { waitUntil: 'commit' })
   try {
     const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      () =>
+        document.querySelector('#app *') && !document.getElementById('launch-screen')
+          ? performance.now()
+          : 0,
       undefined,
-      { timeout: WAIT_MS, polling: 50 },
+      { timeout: WAIT_MS, polling: 'raf' },
     )
     const value: unknown = await handle.jsonValue()
     return typeof value === 'number' ? value : undefined
@@ -115,7 +122,7 @@ export const homeTab: Measurement = {
 
     const rows: Row[] = [
       {
-        label: `home: ${FIRST_CARDS} cards vs entry FCP (ms)`,
+        label: `home: ${FIRST_CARDS} cards vs entry page (ms)`,
         app: median(defined(runs.home)),
         bare: median(defined(runs.entry)),
         target: HOME_TIME_TARGET,
