@@ -255,7 +255,9 @@ describe('getLocation', () => {
     setPlatform({ location: scriptedLocation(() => new Promise((resolve) => (answer = resolve))) })
     const pending = getLocation('标题', '说明')
     const view = () => permissions.views.get('per-modal')
-    expect(view()).toMatchObject({ shown: false, options: { title: '标题', text: '说明' } })
+    await vi.waitFor(() =>
+      expect(view()).toMatchObject({ shown: false, options: { title: '标题', text: '说明' } }),
+    )
     emitPermissionRequest({
       type: 'confirm',
       permissions: ['android.permission.ACCESS_FINE_LOCATION'],

@@ -11,7 +11,6 @@ import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { useStore } from '@/store'
 import { isNetworkAvailable } from './index'
-import { createPermissionTip, probePermission } from './permission'
 
 const logger = createLogger('script/utils/behavior')
 
@@ -134,11 +133,15 @@ function readCachedPosition(): CachedPosition | null {
   return { lng, lat, expiretime }
 }
 
+// The permission probe and explanation load with the first fix, which needs the consent.
+const permissionSteps = () => import('./permission')
+
 // Reports started together (launch, first show, first page) share one fresh fix.
 let pendingFix: Promise<{ lat: number; lng: number } | null> | null = null
 
 async function freshPosition(): Promise<{ lat: number; lng: number } | null> {
   try {
+    const { probePermission } = await permissionSteps()
     const probe = await probePermission(REPORT_LOCATION_PERMISSION)
     if (!(probe.checkResult >= 0)) return null
     const fix = await getLocation('获取定位权限', '主要用于附近、楼盘推荐、动态使用')
@@ -249,7 +252,7 @@ export async function getLocation(
   if (!isConsentGiven()) throw { errMsg: 'getLocation:fail privacy consent not given' }
   let end = () => {}
   if (getSystemInfoSync().platform === 'android') {
-    const tip = createPermissionTip(title, text)
+    const tip = (await permissionSteps()).createPermissionTip(title, text)
     let shown = false
     const off = onPermissionRequest((event) => {
       if (event.type === 'confirm') {
