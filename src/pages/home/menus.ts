@@ -1,5 +1,8 @@
 // What a tap on a home menu tile or promotion column does. Links come from the service, so only
-// routes of the page table are opened; anything else is dropped (and logged by the page).
+// routes of the page table are opened; anything else is dropped (and logged in the page's name).
+import { navigateTo } from '@/platform/host'
+import type { Logger } from '@/platform/log'
+import { showToast } from '@/platform/ui'
 
 export const WEBVIEW_PAGE = '/src/pages/webview/webview'
 export const MENU_DEVELOPING = '功能开发中'
@@ -62,4 +65,26 @@ export function columnAction(
 ): TapAction {
   if (Number(develop) > 0) return { kind: 'toast', title: COLUMN_DEVELOPING }
   return open(url ?? '', known)
+}
+
+export interface TapRunner {
+  /** Opens a page; a navigation that fails is logged. */
+  open(url: string): void
+  /** Carries out what a tap asks for. */
+  act(action: TapAction): void
+}
+
+/** Carries out tap actions for a page (the home tab, the listings), logging with its logger. */
+export function createTapRunner(logger: Logger): TapRunner {
+  function open(url: string) {
+    navigateTo(url).catch((error: unknown) => logger.error(`cannot open ${url}`, String(error)))
+  }
+
+  function act(action: TapAction) {
+    if (action.kind === 'toast') showToast({ title: action.title, icon: 'none' })
+    else if (action.kind === 'open') open(action.url)
+    else if (action.kind === 'drop') logger.log('link to an unknown page dropped', action.url)
+  }
+
+  return { open, act }
 }

@@ -1,8 +1,12 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHost, type Host } from '@/platform/host'
+import { setPlatform } from '@/platform/services'
+import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import { bannerForFrame } from './chatBanner'
 import { splitColumns } from './columns'
 import { DEFAULT_HINT, HINT_INTERVAL_MS, hintNames, startHintRotation } from './hints'
-import { columnAction, menuAction, pageMoreMenu } from './menus'
+import { columnAction, createTapRunner, menuAction, pageMoreMenu, type TapAction } from './menus'
 import { choosePopup, popupKind } from './popup'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i)
@@ -78,6 +82,74 @@ describe('menu and column taps', () => {
     ['', 0, { kind: 'drop', url: '' }],
   ])('column %j with develop %j', (url, develop, action) => {
     expect(columnAction(url, develop, known)).toEqual(action)
+  })
+})
+
+describe('carrying out a tap', () => {
+  let ui: RecordingUi
+  let opened: string[]
+  let navigation: Promise<unknown>
+  const logger = { log: vi.fn(), error: vi.fn() }
+
+  beforeEach(() => {
+    ui = recordingUi()
+    setPlatform({ ui })
+    opened = []
+    navigation = Promise.resolve()
+    logger.log.mockClear()
+    logger.error.mockClear()
+    const navigateTo = (url: string) => (opened.push(url), navigation)
+    installHost({ navigateTo } as Partial<Host> as Host)
+  })
+  afterEach(() => installHost(null))
+
+  const cases: {
+    name: string
+    action: TapAction
+    opens: string[]
+    logs: unknown[][]
+    toasts: unknown[]
+  }[] = [
+    {
+      name: 'a toast only says so',
+      action: { kind: 'toast', title: '功能开发中' },
+      opens: [],
+      logs: [],
+      toasts: [{ title: '功能开发中', icon: 'none' }],
+    },
+    {
+      name: 'an open goes to its page',
+      action: { kind: 'open', url: '/src/pages/rent/rent' },
+      opens: ['/src/pages/rent/rent'],
+      logs: [],
+      toasts: [],
+    },
+    {
+      name: 'a drop opens nothing and is logged',
+      action: { kind: 'drop', url: '/src/nowhere/nowhere' },
+      opens: [],
+      logs: [['link to an unknown page dropped', '/src/nowhere/nowhere']],
+      toasts: [],
+    },
+    { name: 'none does nothing', action: { kind: 'none' }, opens: [], logs: [], toasts: [] },
+  ]
+
+  it.each(cases)('$name', async ({ action, opens, logs, toasts }) => {
+    createTapRunner(logger).act(action)
+    await flushPromises()
+    expect(opened).toEqual(opens)
+    expect(logger.log.mock.calls).toEqual(logs)
+    expect(logger.error).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual(toasts)
+  })
+
+  it('logs a navigation that fails instead of throwing', async () => {
+    navigation = Promise.reject(new Error('no such page'))
+    createTapRunner(logger).open('/src/pages/rent/rent')
+    await flushPromises()
+    expect(logger.error.mock.calls).toEqual([
+      ['cannot open /src/pages/rent/rent', 'Error: no such page'],
+    ])
   })
 })
 
