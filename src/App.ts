@@ -105,10 +105,12 @@ export function createAppObject(): AppObject {
         const link = pushDeepLink((payload ?? {}) as PushPayload)
         if (!link) return void (globalData.navigatorObject = link)
         // Outside data opens only pages of the page table.
-        void import('@/pages').then(({ findRoute }) => {
-          if (!findRoute(link)) return logger.log('push link to an unknown page dropped', link)
-          globalData.navigatorObject = link
-        })
+        import('@/pages')
+          .then(({ findRoute }) => {
+            if (!findRoute(link)) return logger.log('push link to an unknown page dropped', link)
+            globalData.navigatorObject = link
+          })
+          .catch((error: unknown) => logger.error('push link not checked', String(error)))
       })
       try {
         trySetStorageSync('clientDeviceId', await getClientId())
@@ -261,7 +263,9 @@ export function createAppObject(): AppObject {
     addInterceptor('redirectTo', {
       invoke(args) {
         if (args.url === LOGIN_PAGE) {
-          void userApi().then((api) => api.oneClickLogin())
+          userApi()
+            .then((api) => api.oneClickLogin())
+            .catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
           return false
         }
         if (args.url !== SPLASH_PAGE) setFullscreen(false)

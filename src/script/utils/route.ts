@@ -42,7 +42,10 @@ export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url
 let installed = false
 
 /** The sign-in flows load with their first use; a signed-in start never needs them. */
-const oneClickLogin = () => void import('@/apis/user').then((user) => user.oneClickLogin())
+const oneClickLogin = () =>
+  void import('@/apis/user')
+    .then((user) => user.oneClickLogin())
+    .catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
 
 /** Installs the forward-navigation guard and the logging back interceptor, once. */
 export function installRouteGuards(): void {
