@@ -2,6 +2,7 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
@@ -27,6 +28,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   tokenRoutes,
   chatRoutes,
   commonRoutes,
+  areaRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,

@@ -1,4 +1,5 @@
-// Pay group: the test payment of the developer pages, and the stand-in of WeChat's payment
+// Pay group: the test payment of the developer pages, the state of an order that the payment
+// result page follows (orderPayInfo), and the stand-in of WeChat's payment
 // service that the client's stand-in cashier talks to (under /api/standin/wxpay/). An order is
 // made by `demoPay`, signed as the back end would sign it for WeChat, and paid at most once.
 
@@ -6,7 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
-import { paramsOf, requiredText, type Params } from '../input'
+import { optionalInt, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
 
 export const DEMO_AMOUNT = '0.01'
@@ -24,14 +25,62 @@ export interface DemoOrder {
   description: string
   status: 'unpaid' | 'paid'
   created_at: number
+  /** What the order pays for ("Active": an activity registration); none for a test payment. */
+  category?: string
+  /** The registration an "Active" order pays for. */
+  register_id?: number
+  /** The order reads as paid from this orderPayInfo query on, as a late payment notice would. */
+  paid_from_query?: number
+  /** orderPayInfo queries so far. */
+  queries?: number
+}
+
+/** Orders of account 10001 that the payment result page can follow, by order id. */
+export const SEEDED_PAY_ORDERS: readonly [string, Partial<DemoOrder>][] = [
+  ['202501010001', { category: 'Active', register_id: 3001, status: 'paid' }],
+  ['202501010002', { category: 'Active', register_id: 3002, paid_from_query: 4 }],
+  ['202501010003', { category: 'Active', register_id: 3003 }],
+  ['202501010004', { category: 'Member', status: 'paid' }],
+]
+
+function seededOrder(id: string, fields: Partial<DemoOrder>): DemoOrder {
+  return {
+    prepayid: id,
+    account_id: 10001,
+    amount: '0.01',
+    description: DEMO_DESCRIPTION,
+    status: 'unpaid',
+    created_at: 0,
+    queries: 0,
+    ...fields,
+  }
 }
 
 const orderTables = new WeakMap<Account[], Map<string, DemoOrder>>()
 
+/** The one order table (test payments, seeded and added orders), by order id. */
 export function demoOrders(state: ServiceState): Map<string, DemoOrder> {
   let table = orderTables.get(state.accounts)
-  if (!table) orderTables.set(state.accounts, (table = new Map()))
+  if (!table) {
+    table = new Map(SEEDED_PAY_ORDERS.map(([id, fields]) => [id, seededOrder(id, fields)]))
+    orderTables.set(state.accounts, table)
+  }
   return table
+}
+
+/** What orderPayInfo says of an order; each query counts towards a late payment. */
+export function payInfoOf(id: string, order: DemoOrder) {
+  order.queries = (order.queries ?? 0) + 1
+  const paid =
+    order.status === 'paid' ||
+    (order.paid_from_query !== undefined && order.queries >= order.paid_from_query)
+  return {
+    id,
+    orders_status: paid ? 1 : 0,
+    orders_category: order.category ?? '',
+    register_id: order.register_id ?? 0,
+    orders_amount: order.amount,
+  }
 }
 
 const SIGNED_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
@@ -86,6 +135,15 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     return ok({ ...fields, sign: sign(fields) })
   })
 
+  app.get('/api/pay/orderPayInfo', async (request) => {
+    const account = requireToken(request)
+    const id = requiredText(paramsOf(request), 'id', { max: 64 })
+    const order = demoOrders(state).get(id)
+    // Another account's order is as unknown as a missing one.
+    if (!order || order.account_id !== account.account_id) throw new ApiError(404, '订单不存在')
+    return ok(payInfoOf(id, order))
+  })
+
   // WeChat's side: what its cashier shows of an order, and paying it.
   app.post('/api/standin/wxpay/order', async (request) => {
     const order = orderOf(state, paramsOf(request))
@@ -103,6 +161,26 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   if (!settings.devHooks) return
 
-  /** The test orders since the last reset, oldest first. */
-  app.get('/__dev/payments', async () => ok([...demoOrders(state).values()]))
+  /** The test payments since the last reset, oldest first (orders with a category are not). */
+  app.get('/__dev/payments', async () =>
+    ok([...demoOrders(state).values()].filter((o) => o.category === undefined)),
+  )
+
+  /** Adds an order to follow: {id?, account_id?, category?, register_id?, paid?, paid_from_query?}. */
+  app.post('/__dev/orders', async (request) => {
+    const params = paramsOf(request)
+    const orders = demoOrders(state)
+    const id = optionalText(params, 'id', { max: 64 }) || `dev${Date.now()}${orders.size}`
+    const fromQuery = optionalInt(params, 'paid_from_query')
+    const order = seededOrder(id, {
+      account_id: optionalInt(params, 'account_id') ?? 10001,
+      category: optionalText(params, 'category', { max: 32 }) ?? 'Active',
+      register_id: optionalInt(params, 'register_id'),
+      status: params.paid === true ? 'paid' : 'unpaid',
+      paid_from_query: fromQuery,
+      created_at: Date.now(),
+    })
+    orders.set(id, order)
+    return ok(order)
+  })
 }
