@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { openAt, settled, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const HOME = '#/src/pages/home/home'
@@ -8,23 +8,6 @@ const RENT = /#\/src\/pages\/rent\/rent$/
 const DETAIL = /#\/src\/glimra_realty\/pages\/building_info\/building_info\?id=(\d+)$/
 
 const rows = (page: Page) => page.getByTestId('listing-row')
-
-/** Waits until the pictures on screen have arrived and every transition has run. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')]
-          .filter((img) => img.getBoundingClientRect().top < innerHeight && img.loading !== 'lazy')
-          .every((img) => img.complete),
-      ),
-    )
-    .toBe(true)
-  await page.evaluate(async () => {
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await Promise.all(document.getAnimations().map((a) => a.finished))
-  })
-}
 
 test.describe('property services', () => {
   test('rent listings from the home menu, filtered to 600元以下, open a building', async ({

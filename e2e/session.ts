@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /**
  * Starts signed in as `accountId` on a freshly seeded stand-in: the session stored the way the
@@ -33,4 +33,21 @@ export async function signIn(
 export async function openAt(page: Page, app: string, hash: string) {
   await page.goto('about:blank')
   await page.goto(`${app}/${hash}`)
+}
+
+/** Waits until the pictures on screen have arrived and every transition has run. */
+export async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => img.getBoundingClientRect().top < innerHeight && img.loading !== 'lazy')
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true)
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await Promise.all(document.getAnimations().map((a) => a.finished))
+  })
 }

@@ -92,9 +92,14 @@ function dateOf(params: Params): string {
   return value
 }
 
-function keep(state: ServiceState, entry: Appointment) {
+function keep(
+  state: ServiceState,
+  kind: Appointment['kind'],
+  account: Account,
+  fields: Record<string, string>,
+) {
   const list = appointments(state)
-  list.push(entry)
+  list.push({ kind, account_id: account.account_id, fields, created_at: Date.now() })
   if (list.length > LIMIT) list.splice(0, list.length - LIMIT)
 }
 
@@ -111,12 +116,7 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
       purpose: choiceOf(params, 'purpose', CLEANING_KINDS),
       date: dateOf(params),
     }
-    keep(state, {
-      kind: 'cleaning',
-      account_id: account.account_id,
-      fields,
-      created_at: Date.now(),
-    })
+    keep(state, 'cleaning', account, fields)
     return ok(null, '提交成功')
   })
 
@@ -129,12 +129,7 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
     }
     fields.phone_number = phoneOf(params, 'phone_number')
     fields.remark = optionalText(params, 'remark', { max: 100 }) ?? ''
-    keep(state, {
-      kind: 'foreclosure',
-      account_id: account.account_id,
-      fields,
-      created_at: Date.now(),
-    })
+    keep(state, 'foreclosure', account, fields)
     return ok(null, '提交成功')
   })
 
@@ -150,12 +145,7 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
         houseSize: choiceOf(params, 'houseSize', RENOVATION_SIZES),
         decorationType: choiceOf(params, 'decorationType', RENOVATION_KINDS),
       }
-      keep(state, {
-        kind: 'renovation',
-        account_id: account.account_id,
-        fields,
-        created_at: Date.now(),
-      })
+      keep(state, 'renovation', account, fields)
       return ok(null, '预约成功')
     }
     const houseSize = requiredText(params, 'houseSize', { max: 16 }).trim()
@@ -170,12 +160,7 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
       budget: requiredText(params, 'budget', { max: 32 }),
       purpose: choiceOf(params, 'purpose', RENOVATION_STYLES),
     }
-    keep(state, {
-      kind: 'renovation',
-      account_id: account.account_id,
-      fields,
-      created_at: Date.now(),
-    })
+    keep(state, 'renovation', account, fields)
     return ok(null, '预约成功')
   })
 
