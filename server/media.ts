@@ -218,7 +218,20 @@ const VIP_COVERS: ReadonlyArray<[string, string, string]> = [
   ['senior', '#b8860b', '#f5deb3'],
   ['luxurious', '#1f1f1f', '#8c6d3f'],
 ]
-for (const [id, char, color] of VISITORS) entries.push([`/avatar/v${id}.svg`, avatar(char, color)])
+/** A portrait card: the visitor cards fill a tall box with it. */
+function portrait(char: string, color: string): MediaFile {
+  return svg(
+    300,
+    394,
+    gradient('p', color, '#ffffff') +
+      '<rect width="300" height="394" fill="url(#p)"/>' +
+      '<circle cx="150" cy="150" r="70" fill="#ffffff99"/>' +
+      '<path d="M40 394 C40 290 100 240 150 240 C200 240 260 290 260 394 Z" fill="#ffffff99"/>' +
+      label(150, 154, 72, color, char, 700),
+  )
+}
+for (const [id, char, color] of VISITORS)
+  entries.push([`/avatar/v${id}.svg`, portrait(char, color)])
 for (const [name, char, color] of TASK_ICONS)
   entries.push([`/task/${name}.svg`, menuIcon(char, color)])
 for (const [theme, from, to] of VIP_COVERS) {
