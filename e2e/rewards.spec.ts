@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { closePointsPop, openAt, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const MINE = '#/src/pages/mine/mine'
-
-/** The points pop-up comes up shortly after the mine tab loads, once a day. */
-async function closePointsPop(page: Page) {
-  const close = page.getByTestId('k-point-pop-close')
-  await expect(close).toBeVisible()
-  await close.tap()
-  await expect(close).toBeHidden()
-}
 
 test.describe('rewards and membership', () => {
   test('buy a season card through the cashier, then sign in for coins', async ({

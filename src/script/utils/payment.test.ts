@@ -5,18 +5,6 @@ import { setPlatform } from '@/platform/services'
 import { recordingUi } from '../../../tests/doubles/ui'
 import { paymentRequestOf, payWithParams } from './payment'
 
-const params: PaymentParams = {
-  appid: 'wx0',
-  partnerid: '19',
-  prepayid: 'wx1',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1744502709',
-  sign: 'S',
-  order_id: 880001,
-  extra: 'not for WeChat',
-}
-
 const seven = {
   appid: 'wx0',
   partnerid: '19',
@@ -26,6 +14,7 @@ const seven = {
   timestamp: '1744502709',
   sign: 'S',
 }
+const params: PaymentParams = { ...seven, order_id: 880001, extra: 'not for WeChat' }
 
 describe('payment hand-over', () => {
   it('passes exactly the seven WeChat fields, as the order and again at the top level', () => {

@@ -54,7 +54,7 @@ function setup({ hold = false, coins = 100 } = {}) {
 
 const open = () => openPage(`/${ROUTE}`, { [ROUTE]: VisitorCenter })
 const cards = (t: Harness) => t.wrapper.findAll('[data-testid="visitor-card"]')
-const limits = (t: Harness, calls: RequestOptions[]) =>
+const limits = (calls: RequestOptions[]) =>
   calls
     .filter((c) => c.url.includes('/api/user/visits'))
     .map((c) => `${queryOf(c).action}:${queryOf(c).limit}`)
@@ -79,7 +79,7 @@ describe('visitor centre', () => {
     expect(cards(t)).toHaveLength(30)
     await bottom(t)
     expect(cards(t)).toHaveLength(30)
-    expect(limits(t, http.calls)).toEqual(['ta_visitor:16', 'ta_visitor:32', 'ta_visitor:48'])
+    expect(limits(http.calls)).toEqual(['ta_visitor:16', 'ta_visitor:32', 'ta_visitor:48'])
   })
 
   it('keeps each tab its own limit', async () => {
@@ -89,7 +89,7 @@ describe('visitor centre', () => {
     await tapTab(t, '我看过谁 ')
     expect(cards(t)).toHaveLength(10)
     await tapTab(t, '谁看过你 ')
-    expect(limits(t, http.calls)).toEqual([
+    expect(limits(http.calls)).toEqual([
       'ta_visitor:16',
       'ta_visitor:32',
       'my_visitor:16',
