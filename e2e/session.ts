@@ -35,7 +35,10 @@ export async function openAt(page: Page, app: string, hash: string) {
   await page.goto(`${app}/${hash}`)
 }
 
-/** Waits until the pictures on screen have arrived and every transition has run. */
+/**
+ * Waits until the pictures on screen have arrived (or failed) and every transition has run its
+ * course.
+ */
 export async function settled(page: Page) {
   await expect
     .poll(() =>
@@ -47,7 +50,20 @@ export async function settled(page: Page) {
     )
     .toBe(true)
   await page.evaluate(async () => {
+    // A transition starts on the frame after its element appears.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     await Promise.all(document.getAnimations().map((a) => a.finished))
   })
+}
+
+/** Closes the points pop-up that comes up shortly after the mine tab loads, once a day. */
+export async function closePointsPop(page: Page, screenshot?: string) {
+  const close = page.getByTestId('k-point-pop-close')
+  await expect(close).toBeVisible()
+  if (screenshot) {
+    await settled(page)
+    await page.screenshot({ path: screenshot })
+  }
+  await close.tap()
+  await expect(close).toBeHidden()
 }
