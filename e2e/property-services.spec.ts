@@ -117,9 +117,9 @@ test.describe('property services', () => {
     await page.screenshot({ path: `${SHOTS}/location.png` })
 
     await request.post(`${app}/__dev/orders`, {
-      data: { id: 'e2e-order', register_id: 5, paid: true },
+      data: { order_id: 990001, register_id: 5, paid: true },
     })
-    await openAt(page, app, '#/src/pages/pay_result/pay_result?id=e2e-order')
+    await openAt(page, app, '#/src/pages/pay_result/pay_result?id=990001')
     await expect(page.getByText('支付成功')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/pay-result.png` })
   })
