@@ -141,3 +141,14 @@ describe('foreclosure appointments and renovation quotes', () => {
     expect((await get('/__dev/appointments')).json().data).toEqual([])
   })
 })
+
+describe('renovation banner', () => {
+  it('is served among the resource previews as a picture', async () => {
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/files/resource/resource/webp/preview/preview_175432151420250804113154_fnz2Zf.webp',
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  })
+})
