@@ -6,6 +6,7 @@ import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import menuRoutes from './menu'
 import menuInfoRoutes from './menu-info'
@@ -38,6 +39,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
   webSampleRoutes,
   vrRoutes,
