@@ -59,7 +59,8 @@ function pathList(params: Params, name: string, label: string, optional = false)
     throw new ApiError(400, `请上传${label}`)
   }
   const parts = text.split(',')
-  if (parts.some((p) => !/^\/[\w\-./]+$/.test(p) || p.includes('..') || p.startsWith('//'))) {
+  // A path on our servers: one leading "/", no scheme, host, backslash or way up.
+  if (parts.some((p) => !/^\/(?!\/)[^\s\\:@]+$/.test(p) || p.includes('..'))) {
     throw new ApiError(400, `图片地址错误：${name}`)
   }
   return text

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entrustButtons, progressDots } from './status'
+import { entrustButtons, progressDots, submissionDay } from './status'
 
 describe('entrust detail by state', () => {
   it.each<[unknown, unknown, [boolean, boolean, boolean], string[]]>([
@@ -16,4 +16,16 @@ describe('entrust detail by state', () => {
     expect(progressDots(status)).toEqual(dots)
     expect(entrustButtons(status, buildingStatus).map((b) => b.text)).toEqual(buttons)
   })
+})
+
+describe('submission day', () => {
+  it.each<[unknown, string]>([
+    ['2025-03-08 23:30:00', '2025-03-08'],
+    ['2025-3-8', '2025-03-08'],
+    [new Date(2025, 0, 2, 8).getTime(), '2025-01-02'],
+    ['2025-02-30 10:00:00', ''],
+    ['不是日期', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s → "%s"', (value, text) => expect(submissionDay(value)).toBe(text))
 })
