@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { closeBargainPicture, openAt, settled, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const PICTURE = 'public/assets/img/avatar/girl_normal.png'
 
 async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The bargain picture rises over the home tab for a while; close it so taps reach the menu. */
-async function closeBargainPicture(page: Page) {
-  const close = page.getByTestId('superglimra-close')
-  if (await close.isVisible()) await close.tap()
-  await expect(page.getByTestId('superglimra-window')).toBeHidden()
 }
 
 async function addPicture(page: Page, list: 'house' | 'layout') {

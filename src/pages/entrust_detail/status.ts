@@ -1,5 +1,7 @@
 // What the entrust detail page offers and draws for a state: the three progress dots and the
 // action buttons. States and flags are read as numbers, so "1" counts as 1.
+import { formatIsoDate } from '@/script/utils'
+import { parseDateTime } from '@/script/utils/date'
 
 export type EntrustAction = 'complete' | 'cancel' | 'view' | 'edit' | 'toggle' | 'reapply'
 
@@ -47,25 +49,8 @@ export function entrustButtons(status: unknown, buildingStatus: unknown): Entrus
 
 export const isRejected = (status: unknown) => asNumber(status) === 9
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
-
 /** The submission day, "YYYY-MM-DD" in local time; "" when empty or no valid date. */
 export function submissionDay(value: unknown): string {
-  let date: Date | null = null
-  if (typeof value === 'number') date = new Date(value)
-  else if (typeof value === 'string' && value.trim() !== '') {
-    const text = value.trim()
-    const m = LOCAL_TIME.exec(text)
-    if (m) {
-      // Field by field as local time; a day that does not exist reads as none.
-      const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-      date = new Date(year, month - 1, day, Number(m[4] ?? 0), Number(m[5] ?? 0))
-      if (date.getMonth() !== month - 1 || date.getDate() !== day) date = null
-    } else {
-      date = new Date(/^\d+$/.test(text) ? Number(text) : text)
-    }
-  }
-  if (!date || Number.isNaN(date.getTime())) return ''
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const ms = parseDateTime(value)
+  return ms === null ? '' : formatIsoDate(new Date(ms))
 }
