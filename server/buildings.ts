@@ -87,7 +87,7 @@ export const listForm = (b: Building): ListForm =>
   Object.fromEntries(LIST_FIELDS.map((key) => [key, b[key]])) as ListForm
 
 /** Mulberry32: a small seeded generator, so the sample data never changes between runs. */
-function seeded(seed: number) {
+export function seeded(seed: number) {
   let a = seed >>> 0
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0

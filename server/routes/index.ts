@@ -6,6 +6,7 @@ import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import communityRoutes from './community'
 import fileRoutes from './files'
 import menuRoutes from './menu'
 import menuInfoRoutes from './menu-info'
@@ -35,6 +36,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
