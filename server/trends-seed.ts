@@ -1,7 +1,8 @@
 // The community feed's sample data: thirty-two author accounts beside the fixtures' three, and
 // some 540 posts with pictures, videos, topics, likes and two-level comments, made with a fixed
 // seed so every instance (and every test run) has the same ones. Post times are spread from a
-// minute to sixty days before the service started, so every time text of the cards occurs.
+// minute to sixty days before the service started (most within the last weeks), so every time
+// text of the cards occurs.
 
 import likesFixture from './fixtures/trends-likes.json' with { type: 'json' }
 import { seeded } from './buildings'
@@ -182,9 +183,7 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
   const posts: Post[] = ids.map((id, i) => {
     const owned = owners.get(id)
     // The fixtures' own posts are among the newest, so the feed's first screen shows them.
-    const age = owned
-      ? (2 + i * 7) * MINUTE
-      : Math.round(MINUTE * Math.exp(rnd.next() * Math.log(MAX_AGE / MINUTE)))
+    const age = owned ? (2 + i * 7) * MINUTE : Math.round(MAX_AGE * rnd.next() ** 2)
     const count = PICTURE_COUNTS[i % PICTURE_COUNTS.length]
     const media = Array.from({ length: count }, (_, n) =>
       picture(id, n + 1, rnd.pick(['jpg', 'png', 'JPG', 'webp'])),
