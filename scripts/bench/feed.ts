@@ -102,7 +102,7 @@ async function cardsAfterPosts(page: Page): Promise<number | undefined> {
 export const feedTab: Measurement = {
   name: 'feed tab',
   async run(context: BenchContext) {
-    let screen: { requested?: number; near?: number } = {}
+    let screen: { requested: number; near: number }
     let inDom: number | undefined
     try {
       screen = await withSignedInPage(context, firstScreen)

@@ -181,7 +181,7 @@ describe('the feed lists', () => {
     list = () => ({ code: 500, msg: '', data: null })
     await feed.tabChange(1)
     expect(state.trendsListFollowLodding).toBe(false)
-    list = (q) => ok({ page: 1, data: posts(3, 1) })
+    list = () => ok({ page: 1, data: posts(3, 1) })
     await feed.tabChange(0)
     expect(listQueries().at(-1)).toMatchObject({ action: 'follow' })
     expect(state.trendsListFollowData).toHaveLength(3)
@@ -191,7 +191,7 @@ describe('the feed lists', () => {
 describe('show, like and follow sync', () => {
   it('after posting, the first load runs again from page 1 and resets the counter and end flag', async () => {
     await feed.onloadCreate()
-    list = (q) => ok({ page: 2, data: posts(3, 13) })
+    list = () => ok({ page: 2, data: posts(3, 13) })
     await feed.fetchData('', false)
     expect(state).toMatchObject({ activeOnePage: 2, noMore: true })
     setStorageSync('isTrendsOnload', true)
