@@ -1,7 +1,8 @@
 // What the two post cards share: the like toggle with its tap guard, and the pages a card
 // opens (the author's profile, the post detail, the report form).
-import { ref, type Ref } from 'vue'
-import { likeTrend, unlikeTrend } from '@/apis/trends'
+import { ref, watch, type Ref } from 'vue'
+import { likeTrend, unlikeTrend, type TrendsPost } from '@/apis/trends'
+import { baseUrl } from '@/config/deployment'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord } from '@/platform/storage'
@@ -85,4 +86,32 @@ export function reportUrl(trendsId: unknown): string {
 /** Opens a page; a page not built yet, or any other refusal, is only logged. */
 export function open(url: string): void {
   navigateTo(url).catch((error: unknown) => logger.error('navigation failed', url, String(error)))
+}
+
+export const LIKED_ICON = '/static/images/trends/ax_active.png'
+export const LIKE_ICON = '/static/images/trends/ax.png'
+export const COMMENT_ICON = '/static/images/trends/chat.png'
+export const deleteIcon = () => `${baseUrl()}/assets/img/trends/del.png`
+
+/**
+ * What a card draws, its like count and like state: taken from the props at creation and again
+ * whenever the page changes one of them; the like toggle changes the last two in between.
+ */
+export function useCardState(props: { data: TrendsPost; likeNumber: number; like: boolean }) {
+  const pagedata = ref<TrendsPost>(props.data)
+  const likeNum = ref(Number(props.likeNumber) || 0)
+  const likeState = ref(props.like)
+  watch(
+    () => props.data,
+    (data) => (pagedata.value = data),
+  )
+  watch(
+    () => props.likeNumber,
+    (n) => (likeNum.value = Number(n) || 0),
+  )
+  watch(
+    () => props.like,
+    (liked) => (likeState.value = liked),
+  )
+  return { pagedata, likeNum, likeState }
 }

@@ -244,9 +244,9 @@ describe('compact card', () => {
 
   it('delete reports the post; report opens the form', async () => {
     const w = compact(post(), { delVisible: true })
-    await w.findAll('.k-trends-item__link')[1].trigger('click')
+    await w.findAll('.trends-mark')[3].trigger('click')
     expect(w.emitted('onDelete')?.[0]?.[0]).toEqual({ tid: 5001, idx: 3 })
-    await w.findAll('.k-trends-item__link')[0].trigger('click')
+    await w.findAll('.trends-mark')[2].trigger('click')
     expect(host.calls).toEqual([{ kind: 'navigateTo', url: '/src/pages/report/report?tid=5001' }])
   })
 })
