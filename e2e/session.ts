@@ -1,4 +1,11 @@
-import type { APIRequestContext, Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
 
 interface SessionOptions {
   accountId?: number
@@ -78,4 +85,25 @@ async function storeSession(
 export async function openAt(page: Page, app: string, hash: string) {
   await page.goto('about:blank')
   await page.goto(`${app}/${hash}`)
+}
+
+/** Waits until every transition on the screen has run its course. */
+export async function settled(page: Page) {
+  await page.evaluate(async () => {
+    // A transition starts on the frame after its element appears.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await Promise.all(document.getAnimations().map((a) => a.finished))
+  })
+}
+
+/** Closes the points pop-up that comes up shortly after the mine tab loads, once a day. */
+export async function closePointsPop(page: Page, screenshot?: string) {
+  const close = page.getByTestId('k-point-pop-close')
+  await expect(close).toBeVisible()
+  if (screenshot) {
+    await settled(page)
+    await page.screenshot({ path: screenshot })
+  }
+  await close.tap()
+  await expect(close).toBeHidden()
 }
