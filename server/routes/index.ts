@@ -7,6 +7,7 @@ import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import communityRoutes from './community'
 import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
@@ -41,6 +42,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
