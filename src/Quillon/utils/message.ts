@@ -10,6 +10,7 @@ import type { ApiEnvelope } from '@/script/utils/request'
 import type { AppObject } from '@/App'
 import type { RootStore } from '@/store'
 import { customerApi, customerMessageListUrl } from '../apis/customer'
+import { sendMsgFrame, type FrameParties } from './frames'
 import {
   emptyQuote,
   isRecord,
@@ -335,27 +336,23 @@ export class MessageModel {
    * upload that ends after the user moved to another chat still goes where it was made.
    */
   makeMessage(fields: Partial<ChatMessage> & Pick<ChatMessage, 'type' | 'message'>): ChatMessage {
-    const stamp: Partial<ChatMessage> = { service: this.service }
-    if (this.caller) stamp.caller = { ...this.caller }
-    if (this.listener) stamp.listener = { ...this.listener }
-    return reactive({
-      msg_id: '',
-      action: 'send_msg',
-      quoteInfo: emptyQuote(),
-      loadding: true,
-      is_del: 0,
-      msg_prefix: true,
-      timestamp: this.nextTimestamp(),
-      ...stamp,
-      ...fields,
-    }) as ChatMessage
+    const parties: FrameParties = { service: this.service }
+    if (this.caller) parties.caller = { ...this.caller }
+    if (this.listener) parties.listener = { ...this.listener }
+    const { type, message, quoteInfo, warn_text, ...extra } = fields
+    const frame = sendMsgFrame(
+      { type, message, quoteInfo, warn_text, timestamp: this.nextTimestamp() },
+      parties,
+    )
+    return reactive({ ...frame, msg_prefix: true, ...extra }) as ChatMessage
   }
 
   /**
    * Completes the frame in place with the open conversation's parties and kind, where it has
    * none of its own, and sends it at once: chat frames are never queued.
    */
-  send_msg(store: Pick<RootStore, 'sendMsg'>, frame: Record<string, unknown>): void {
+  send_msg(store: Pick<RootStore, 'sendMsg'>, message: object): void {
+    const frame = message as Record<string, unknown>
     if (!hasFields(frame.caller) && this.caller) frame.caller = { ...this.caller }
     if (!hasFields(frame.listener) && this.listener) frame.listener = { ...this.listener }
     if (typeof frame.service !== 'string' || frame.service === '') frame.service = this.service
