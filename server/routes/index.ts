@@ -5,6 +5,7 @@ import accountRoutes from './account'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
+import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
 import fileRoutes from './files'
 import menuRoutes from './menu'
@@ -26,6 +27,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   settingRoutes,
   tokenRoutes,
   chatRoutes,
+  chatModuleRoutes,
   commonRoutes,
   fileRoutes,
   pushRoutes,
