@@ -19,7 +19,12 @@ import {
   OPERATIONS,
   type Operation,
 } from '../sockets/chat-store'
-import { newConversation, type ChatService, type ImConversation } from '../sockets/conversations'
+import {
+  newConversation,
+  type ChatService,
+  type ImConversation,
+  type ServiceOrderRecord,
+} from '../sockets/conversations'
 import type { SocketHub } from '../sockets/hub'
 import type { Account, ServiceState } from '../state'
 import { likesOf } from './trends'
@@ -91,6 +96,14 @@ function orderOf(sockets: SocketHub, account: Account, orderId: number) {
     if (order && isMember(conversation, account.account_id)) return { conversation, order }
   }
   throw new ApiError(404, '订单不存在')
+}
+
+/** The order's new status, as the agreement endpoints answer it. */
+function moveOrder(conversation: ImConversation, order: ServiceOrderRecord, status: number) {
+  order.status = status
+  order.status_name = ORDER_STATUS_NAMES[status]!
+  conversation.last_ordres_status = status
+  return { status_key: order.status, status_name: order.status_name }
 }
 
 /** "YYYY-MM-DD HH:mm:ss" Beijing time, as ms. */
@@ -185,10 +198,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
     if (deliveryMs(order.delivery_time) < Date.now() && optionalText(params, 'modal') !== '1') {
       return envelope(202, '约定的服务时间已过，确定现在开始服务吗？', null)
     }
-    order.status = 2
-    order.status_name = ORDER_STATUS_NAMES[2]!
-    conversation.last_ordres_status = 2
-    return ok({ status_key: order.status, status_name: order.status_name })
+    return ok(moveOrder(conversation, order, 2))
   })
 
   app.post('/api/chat/agreeEndService', async (request) => {
@@ -199,10 +209,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
       requiredInt(paramsOf(request), 'order_id'),
     )
     if (order.status !== 2) return envelope(400, '该订单不在服务中', null)
-    order.status = 3
-    order.status_name = ORDER_STATUS_NAMES[3]!
-    conversation.last_ordres_status = 3
-    return ok({ status_key: order.status, status_name: order.status_name })
+    return ok(moveOrder(conversation, order, 3))
   })
 
   app.get('/api/chat/isSendOrders', async (request) => {

@@ -4,6 +4,7 @@
 // already told the previous listeners that their playback ended.
 import { browser } from './browser'
 import { createLogger } from './log'
+import { isWebAddress } from './runtime'
 import { registerDefault, service } from './services'
 
 const logger = createLogger('platform/audio')
@@ -54,14 +55,8 @@ declare module './services' {
   }
 }
 
-export function isPlayableAddress(src: string): boolean {
-  try {
-    const { protocol } = new URL(src)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+/** Only web addresses are played. */
+export const isPlayableAddress = isWebAddress
 
 /** The subscriber lists and the operations every player shares; `media` does the playing. */
 export function createPlayerCore(media: {

@@ -26,6 +26,13 @@ beforeEach(() => {
   setPlatform({ audio })
 })
 
+/** A chat page that has loaded: its manager and the player it was given. */
+async function loadedPage() {
+  const manager = new AudioManager()
+  await manager.init()
+  return { manager, player: audio.players[0]! }
+}
+
 describe('voice playback', () => {
   it('plays nothing and raises nothing before a player is given', () => {
     const manager = new AudioManager()
@@ -33,10 +40,16 @@ describe('voice playback', () => {
     expect([manager.src, audio.players.length, manager.playCallback]).toEqual([A, 0, null])
   })
 
-  it('a second voice message stops the first, whose bubble then hears nothing more', () => {
+  it('a page that unloads before its player arrived gets none', async () => {
     const manager = new AudioManager()
-    manager.init()
-    const player = audio.players[0]!
+    const loading = manager.init()
+    manager.destroy()
+    await loading
+    expect([manager.innerAudioContext, audio.players.length]).toEqual([null, 0])
+  })
+
+  it('a second voice message stops the first, whose bubble then hears nothing more', async () => {
+    const { manager, player } = await loadedPage()
     const first = bubble(manager, A)
     const second = bubble(manager, B)
     first.tap()
@@ -49,10 +62,8 @@ describe('voice playback', () => {
     expect(player.log).toEqual(['stop', `src:${A}`, 'play', 'stop', `src:${B}`, 'play'])
   })
 
-  it('tapping the playing message starts it again from the beginning', () => {
-    const manager = new AudioManager()
-    manager.init()
-    const player = audio.players[0]!
+  it('tapping the playing message starts it again from the beginning', async () => {
+    const { manager, player } = await loadedPage()
     const voice = bubble(manager, A)
     voice.tap()
     player.start()
@@ -61,10 +72,8 @@ describe('voice playback', () => {
     expect(voice.seen).toEqual(['playing', 'stopped', 'playing'])
   })
 
-  it('a page that unloads releases its player and the bubbles hear nothing more', () => {
-    const manager = new AudioManager()
-    manager.init()
-    const player = audio.players[0]!
+  it('a page that unloads releases its player and the bubbles hear nothing more', async () => {
+    const { manager, player } = await loadedPage()
     const voice = bubble(manager, A)
     voice.tap()
     manager.destroy()
@@ -73,10 +82,8 @@ describe('voice playback', () => {
     expect([voice.seen, player.destroyed, manager.innerAudioContext]).toEqual([[], true, null])
   })
 
-  it('only plays web addresses', () => {
-    const manager = new AudioManager()
-    manager.init()
-    const player = audio.players[0]!
+  it('only plays web addresses', async () => {
+    const { manager, player } = await loadedPage()
     const errors: string[] = []
     player.onError((e) => void errors.push(e.errMsg ?? ''))
     manager.play('javascript:alert(1)')

@@ -5,7 +5,10 @@
 //
 // Only the bubble that plays now hears the player: tap A → A subscribes; tap B → A hears its stop,
 // A's subscriptions end, B subscribes. So A never animates to B's playback.
-import { createAudioPlayer, type AudioPlayer, type AudioSubscribe } from '@/platform/audio'
+import type { AudioPlayer, AudioSubscribe } from '@/platform/audio'
+import { createLogger } from '@/platform/log'
+
+const logger = createLogger('Quillon/utils/audio')
 
 type Callback = ((...args: unknown[]) => unknown) | null
 
@@ -20,11 +23,23 @@ export class AudioManager {
 
   /** The subscriptions made through the callbacks of the current playback. */
   private subscriptions: Array<() => void> = []
+  /** Counts `init` and `destroy`, so a player that arrives after a `destroy` is dropped. */
+  private generation = 0
 
-  init(): void {
+  /**
+   * Gives the manager a new player. The player's code loads on first use (the manager is made
+   * with the store, at start-up), so the player is there a moment later; until then `play`
+   * plays nothing, as before any `init`. The promise tells when it is there.
+   */
+  init(): Promise<void> {
     // A page that loads again without unloading first must not leave a player sounding.
-    if (this.innerAudioContext) this.destroy()
-    this.innerAudioContext = createAudioPlayer()
+    this.destroy()
+    const generation = this.generation
+    return import('@/platform/audio')
+      .then(({ createAudioPlayer }) => {
+        if (generation === this.generation) this.innerAudioContext = createAudioPlayer()
+      })
+      .catch((error: unknown) => logger.error('audio player not loaded', String(error)))
   }
 
   play(src = ''): void {
@@ -50,6 +65,7 @@ export class AudioManager {
   }
 
   destroy(): void {
+    this.generation += 1
     const player = this.innerAudioContext
     this.endSubscriptions()
     this.playCallback = this.endedCallback = this.stopCallback = null

@@ -11,7 +11,7 @@ import type { SocketMessageEvent } from '@/platform/socket'
 import { parseSocketFrame, type SocketFrame } from '@/script/utils/socket'
 import type { RootStore } from '@/store'
 import { readMsgFrame } from './frames'
-import type { MessageModel } from './message'
+import type { MessageModel } from './model'
 import { isRecord, sameId, type ChatMessage, type ChatService, type Conversation } from './records'
 
 export * from './frames'
