@@ -258,13 +258,15 @@ describe('ChatSocket messages without echo', () => {
     await until(() => server.sockets.length === connection + 1 && socket.getWebsocektStatus())
   }
 
-  it('sends a message again once, after the sign-in, when the connection died before its echo', async () => {
+  it('sends a message again once, after the sign-in, when the connection died before its echo or refusal', async () => {
     const socket = chatSocket()
     await open(socket)
     socket.sendMessage(message(5), false)
     socket.sendMessage(message(6), false)
+    socket.sendMessage(message(7), false)
     server.send({ ...message(6), msg_id: 901, session_id: 's-1' })
-    await until(() => server.frames(0).length === 4, 'the echo is acknowledged')
+    server.send({ action: 'error', code: 400, for_action: 'send_msg', timestamp: 7 })
+    await until(() => server.frames(0).length === 6, 'the echo and the refusal are acknowledged')
 
     await reconnect(socket, 1)
     await until(() => server.frames(1).length === 2)

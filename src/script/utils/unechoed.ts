@@ -29,9 +29,17 @@ export class UnechoedMessages {
     }
   }
 
-  /** A frame arrived: an own "send_msg" is the echo of the pending one of that time. */
+  /**
+   * A frame arrived: an own "send_msg" is the echo of the pending one of that time; an error
+   * frame refusing it means sending it again would only be refused again.
+   */
   received(frame: SocketFrame, ownId: unknown): void {
-    if (frame.action !== 'send_msg' || typeof frame.timestamp !== 'number') return
+    if (typeof frame.timestamp !== 'number') return
+    if (frame.action === 'error' && frame.for_action === 'send_msg') {
+      this.pending.delete(frame.timestamp)
+      return
+    }
+    if (frame.action !== 'send_msg') return
     const caller = frame.caller as { user_id?: unknown } | undefined
     if (idText(ownId) === '' || idText(caller?.user_id) !== idText(ownId)) return
     this.pending.delete(frame.timestamp)
