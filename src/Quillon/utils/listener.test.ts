@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform/services'
 import { recordingHttp } from '../../../tests/doubles/http'
 import { recordingUi } from '../../../tests/doubles/ui'
-import { createMessageListener, SCROLL_DELAY_MS, type MessageListenerOptions } from './listener'
+import { ChatSocket } from '@/script/utils/socket'
+import { fakeSockets } from '../../../tests/doubles/socket'
+import {
+  createMessageListener,
+  listenToChat,
+  SCROLL_DELAY_MS,
+  type MessageListenerOptions,
+} from './listener'
 import { MessageModel, type ChatMessage, type Conversation } from './message'
 
 const ME = 10001
@@ -280,6 +287,30 @@ describe('the chat frame listener', () => {
       listener.dispose()
       vi.advanceTimersByTime(SCROLL_DELAY_MS)
       expect(scrolls).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a page opened while the socket is down hears its conversation once the socket is up, and after a reconnect', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    try {
+      const sockets = fakeSockets()
+      setPlatform({ socket: sockets })
+      const socket = new ChatSocket('ws://im.test/socket/im', 12000)
+      const off = listenToChat(socket, { ...options, session: () => socket.getWebsocketSession() })
+      socket.initWebsocket()
+      sockets.connections[0]!.open()
+      sockets.connections[0]!.deliver(frame({ msg_id: 904, timestamp: 140 }))
+      sockets.connections[0]!.drop()
+      vi.advanceTimersByTime(2000)
+      sockets.connections[1]!.open()
+      sockets.connections[1]!.deliver(frame({ msg_id: 905, timestamp: 150 }))
+      expect(model.history(7001).map(shown).slice(0, 2)).toEqual(['905@150', '904@140'])
+      off()
+      sockets.connections[1]!.deliver(frame({ msg_id: 906, timestamp: 160 }))
+      expect(model.history(7001)).toHaveLength(6)
+      socket.disconnect()
     } finally {
       vi.useRealTimers()
     }
