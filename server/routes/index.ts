@@ -7,6 +7,7 @@ import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
 import menuRoutes from './menu'
@@ -43,6 +44,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
   signRoutes,
   visitorRoutes,
