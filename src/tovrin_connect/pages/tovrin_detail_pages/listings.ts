@@ -31,7 +31,7 @@ export type Outcome = 'shown' | 'refused' | 'stale' | 'failed'
 export function createListings(
   state: ListState,
   fetchList: FetchList,
-  hooks: { resetLoading(): void },
+  hooks: { resetLoading(): void; refused?(msg: string): void },
 ) {
   let generation = 0
   let firstPending = false
@@ -55,7 +55,11 @@ export function createListings(
     }
     if (asked !== generation) return 'stale'
     firstPending = false
-    if (reply.code !== 200) return 'refused'
+    if (reply.code !== 200) {
+      // The list stays; the service says why it would not answer.
+      if (reply.msg) hooks.refused?.(String(reply.msg))
+      return 'refused'
+    }
     state.idNewBox = arrange(reply.data, order)
     state.activeBuildingPage = 1
     state.noMore = false
@@ -99,5 +103,8 @@ export function createListings(
     generation++
   }
 
-  return { first, refresh, nextPage, cancel }
+  /** The keyword of the query behind the list shown ("" for none). */
+  const shownKeyword = () => String(shown?.query.keyword ?? '')
+
+  return { first, refresh, nextPage, cancel, shownKeyword }
 }
