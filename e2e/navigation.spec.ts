@@ -6,6 +6,7 @@ import { openAt, signIn } from './session'
 const HOME = 'src/pages/home/home'
 const FAVOURITES = 'src/tovrin_connect/pages/collect/collect'
 const COMPARE = 'src/glimra_realty/pages/HousePk/HousePk'
+const DETAIL = 'src/glimra_realty/pages/building_info/building_info'
 
 const shownPage = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -87,5 +88,32 @@ test.describe('address and back button', () => {
 
     await page.goBack()
     await expect(shownPage(page, HOME)).toBeVisible()
+  })
+
+  test('leaving a listing opened from the favourites switches to the home tab', async ({
+    page,
+    request,
+    app,
+  }) => {
+    const token = await signIn(page, request, app)
+    await request.post(`${app}/api/building/buildingOperate`, {
+      headers: { token },
+      data: { operate: 'add_collect', building_id: 1002 },
+    })
+    await openAt(page, app, `#/${HOME}`)
+    await expect(shownPage(page, HOME)).toBeVisible()
+    await editHash(page, `#/${FAVOURITES}`)
+    await page.getByTestId('collect-row').first().tap()
+    await expect(shownPage(page, DETAIL)).toBeVisible()
+
+    // The first try to leave offers the consultation window; once it is closed, the page
+    // leaves, and a listing opened without `navigator` leaves to the home tab.
+    await page.getByTestId('detail-back').tap()
+    const consultation = page.getByTestId('consultation-window')
+    await consultation.getByTestId('consultation-close').tap()
+    await expect(consultation).toBeHidden()
+    await page.getByTestId('detail-back').tap()
+    await expect(shownPage(page, HOME)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
   })
 })
