@@ -395,6 +395,17 @@ function memoryHistory() {
 }
 
 describe('an edited address', () => {
+  it('opening at an address that names no page shows the fallback at its own address', async () => {
+    const mem = memoryHistory()
+    const host = createHost({
+      routes,
+      loader: () => async () => fixturePage('x', []),
+      history: mem.history,
+    })
+    await host.start('/src/pages/nope/nope?x=1', '/src/pages/a/a')
+    expect(mem.address()).toBe('/src/pages/a/a')
+  })
+
   async function editedTo(fullPath: string, guard?: Interceptor) {
     const mem = memoryHistory()
     const host = createHost({
