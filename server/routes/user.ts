@@ -13,6 +13,7 @@ import { issueToken, requireToken, userInfoOf, verifyPassword } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
+import { pointsOf } from '../rewards'
 import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
 
@@ -221,7 +222,7 @@ function userCard(state: ServiceState, account: Account) {
     info_monthly_income: extras.info_monthly_income,
     info_self_sign: account.info_self_sign,
     info_lastcity: account.info_lastcity,
-    points: 0,
+    points: pointsOf(state, account.account_id),
     fans: 0,
     follow: 0,
     looked: 0,
