@@ -418,7 +418,7 @@ export function createHost(options: HostOptions): Host {
         try {
           layer.close()
         } catch (error) {
-          logger.error('a layer did not close', String(error))
+          logger.error('layer close', String(error))
         }
       }
       if (rest > 0) await backFromPages(history, rest, fullPath, index)
@@ -460,10 +460,7 @@ export function createHost(options: HostOptions): Host {
       const route = fullPath
         ? await lookupRoute(parseUrl(fullPath).path).catch(() => undefined)
         : undefined
-      if (!route) {
-        logger.log(`address "${fullPath}" names no page; staying on /${stack.top()?.route ?? ''}`)
-        return
-      }
+      if (!route) return logger.log(`no page at "${fullPath}"`)
       const kind = route.tab === undefined ? 'navigateTo' : 'switchTab'
       void open(kind)(fullPath).catch((error: unknown) => logger.log(String(error)))
     })
