@@ -58,3 +58,15 @@ export async function closePointsPop(page: Page, screenshot?: string) {
   await close.tap()
   await expect(close).toBeHidden()
 }
+
+/** The bargain picture rises over the home list for a while; close it so taps reach the list. */
+export async function closeBargainPicture(page: Page) {
+  const close = page.getByTestId('superglimra-close')
+  // It rises a moment after the list draws: wait for it, then close it while it is there.
+  const shown = await close
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (shown) await close.tap()
+  await expect(page.getByTestId('superglimra-window')).toBeHidden()
+}

@@ -6,6 +6,7 @@ import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
 import menuRoutes from './menu'
@@ -41,6 +42,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
   signRoutes,
   visitorRoutes,
