@@ -11,10 +11,14 @@ import { createLocalNotification } from '@/platform/push'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
+import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
+import { idText } from './ids'
 
 const logger = createLogger('script/utils/socket')
 
 export const CHAT_RECONNECT_MS = 2000
+/** Reports held back while the log socket is down: the newest this many are kept. */
+export const LOG_QUEUE_LIMIT = 500
 
 export type SocketFrame = Record<string, unknown>
 export type SocketKind = 'im' | 'log'
@@ -38,23 +42,78 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 
 export const isHeartbeat = (frame: SocketFrame) => frame.type === 'ping'
 
+/** The fields that carry a message's body: an echo that would be too large goes without them. */
+const BODY_FIELDS = ['message', 'msg'] as const
+
+const encoder = new TextEncoder()
+
+/** Bytes of `text` in UTF-8; short texts are counted without encoding them. */
+function byteLength(text: string): number {
+  return text.length * 3 <= SOCKET_FRAME_LIMIT_BYTES ? text.length : encoder.encode(text).length
+}
+
+/**
+ * The JSON text of a frame that the service will accept, or null. An acknowledgement over the
+ * service's frame limit goes without its message body: the service closes the connection on
+ * any larger frame, cutting off everything else on it.
+ */
+export function frameText(frame: SocketFrame): string | null {
+  let text = JSON.stringify(frame)
+  if (byteLength(text) > SOCKET_FRAME_LIMIT_BYTES && frame.action === 'respond') {
+    const slim = { ...frame }
+    for (const field of BODY_FIELDS) delete slim[field]
+    text = JSON.stringify(slim)
+  }
+  if (byteLength(text) <= SOCKET_FRAME_LIMIT_BYTES) return text
+  logger.error('frame over the size limit not sent', String(frame.action ?? frame.type ?? ''))
+  return null
+}
+
 /**
  * Writes a frame's JSON text to an open connection. False when there is no connection; a
- * frame that cannot be turned into JSON is logged and counts as written (it never could be).
+ * frame that cannot be turned into JSON, or is too large, is logged and counts as written (it
+ * never could be).
  */
 export function writeFrame(task: SocketTask | null | undefined, frame: SocketFrame): boolean {
   if (!task) return false
-  let text: string
+  let text: string | null
   try {
-    text = JSON.stringify(frame)
+    text = frameText(frame)
   } catch (error) {
     logger.error('frame cannot be sent', String(error))
     return true
   }
+  if (text === null) return true
   task.send({ data: text }).catch((error: { errMsg?: string }) => {
     logger.error('frame not written', error?.errMsg ?? String(error))
   })
   return true
+}
+
+/**
+ * The heartbeat of a connection: a ping every interval, and a connection whose last ping had
+ * no answer by the next one counts as lost (a hung or half-open connection closes no socket).
+ * Any frame received is an answer. Returns the functions that record an answer and stop.
+ */
+export function startHeartbeat(
+  intervalMs: number,
+  tick: () => void,
+  lost: () => void,
+): { answered(): void; stop(): void } {
+  let waiting = false
+  const timer = setInterval(() => {
+    if (waiting) {
+      clearInterval(timer)
+      lost()
+      return
+    }
+    waiting = true
+    tick()
+  }, intervalMs)
+  return {
+    answered: () => void (waiting = false),
+    stop: () => clearInterval(timer),
+  }
 }
 
 /** The frame's object, or null for anything that is not a JSON object. */
@@ -91,7 +150,7 @@ export class ChatSocket {
   intervalTime: number
   websocketStatus = false
   isClosed = false
-  heartbeatInterval: ReturnType<typeof setInterval> | null = null
+  heartbeat: ReturnType<typeof startHeartbeat> | null = null
   user_id: string | number | null = null
   avatar = ''
   autoLogin = true
@@ -158,6 +217,10 @@ export class ChatSocket {
       return
     }
     this.queue.push(frame)
+    // Reports are worth less than memory: while the log socket cannot open, the oldest go.
+    if (this.websocektType === 'log' && this.queue.length > LOG_QUEUE_LIMIT) {
+      this.queue.splice(0, this.queue.length - LOG_QUEUE_LIMIT)
+    }
     this.flush()
   }
 
@@ -210,10 +273,18 @@ export class ChatSocket {
     this.stopHeartbeat()
     this.websocketStatus = true
     this.isClosed = false
-    this.heartbeatInterval = setInterval(() => {
-      this.sendMessage({ type: 'ping' })
-      this.flush()
-    }, this.intervalTime)
+    this.heartbeat = startHeartbeat(
+      this.intervalTime,
+      () => {
+        this.sendMessage({ type: 'ping' })
+        this.flush()
+      },
+      () => {
+        logger.log('no answer to the heartbeat; reconnecting')
+        this.dropConnection()
+        this.reconnect()
+      },
+    )
     // The sign-in goes ahead of anything held back, so the server knows the account first.
     if (this.autoLogin) {
       this.write({
@@ -227,6 +298,7 @@ export class ChatSocket {
   }
 
   private handleMessage(event: SocketMessageEvent): void {
+    this.heartbeat?.answered()
     for (const listener of [...this.listeners]) {
       try {
         listener(event)
@@ -248,7 +320,7 @@ export class ChatSocket {
 
   private onImFrame(frame: SocketFrame): void {
     if (frame.action === 'online') {
-      if (frame.session_id !== undefined) this.websocketSession = String(frame.session_id)
+      this.websocketSession = idText(frame.session_id, this.websocketSession)
       return
     }
     if (frame.action !== 'send_msg') return
@@ -273,7 +345,7 @@ export class ChatSocket {
   private onLogFrame(frame: SocketFrame): void {
     if (frame.action === 'report' && frame.type === 'show') {
       const data = globalData()
-      if (data) data.logCurrentPageId = String(frame.log_id ?? '')
+      if (data) data.logCurrentPageId = idText(frame.log_id, data.logCurrentPageId)
     }
   }
 
@@ -284,8 +356,8 @@ export class ChatSocket {
   }
 
   private stopHeartbeat(): void {
-    if (this.heartbeatInterval !== null) clearInterval(this.heartbeatInterval)
-    this.heartbeatInterval = null
+    this.heartbeat?.stop()
+    this.heartbeat = null
   }
 
   private clearReconnect(): void {
