@@ -1,7 +1,8 @@
 // The frames of the global socket, read once at the edge: ids that name a storage key, a
 // conversation or a session are checked here, so the dispatcher can trust their shape.
 import { createLogger } from '@/platform/log'
-import { isSafeId, idText } from '@/script/utils/ids'
+import { isSafeId } from '@/script/utils/ids'
+import { idText } from '@/script/utils/socket'
 
 const logger = createLogger('app/globalFrames')
 

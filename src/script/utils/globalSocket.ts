@@ -155,7 +155,7 @@ export class GlobalSocket {
         this.#flush()
       },
       () => {
-        logger.log('no answer to the heartbeat; reconnecting')
+        logger.log('heartbeat unanswered')
         this.#dropConnection()
         this.reconnect()
       },

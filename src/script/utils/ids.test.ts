@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { idText, isSafeId } from './ids'
+import { isSafeId } from './ids'
+import { idText } from './socket'
 
 describe('isSafeId', () => {
   it.each([

@@ -9,10 +9,3 @@ export function isSafeId(value: unknown): value is string | number {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0
   return typeof value === 'string' && ID_TEXT.test(value) && !RESERVED.has(value)
 }
-
-/** The text of an id sent as a string or a number; anything else gives `fallback`. */
-export function idText(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return fallback
-}

@@ -12,7 +12,6 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
 import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
-import { idText } from './ids'
 
 const logger = createLogger('script/utils/socket')
 
@@ -42,15 +41,8 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 
 export const isHeartbeat = (frame: SocketFrame) => frame.type === 'ping'
 
-/** The fields that carry a message's body: an echo that would be too large goes without them. */
-const BODY_FIELDS = ['message', 'msg'] as const
-
 const encoder = new TextEncoder()
-
-/** Bytes of `text` in UTF-8; short texts are counted without encoding them. */
-function byteLength(text: string): number {
-  return text.length * 3 <= SOCKET_FRAME_LIMIT_BYTES ? text.length : encoder.encode(text).length
-}
+const tooLarge = (text: string) => encoder.encode(text).length > SOCKET_FRAME_LIMIT_BYTES
 
 /**
  * The JSON text of a frame that the service will accept, or null. An acknowledgement over the
@@ -59,14 +51,20 @@ function byteLength(text: string): number {
  */
 export function frameText(frame: SocketFrame): string | null {
   let text = JSON.stringify(frame)
-  if (byteLength(text) > SOCKET_FRAME_LIMIT_BYTES && frame.action === 'respond') {
-    const slim = { ...frame }
-    for (const field of BODY_FIELDS) delete slim[field]
+  if (tooLarge(text) && frame.action === 'respond') {
+    const { message: _message, msg: _msg, ...slim } = frame
     text = JSON.stringify(slim)
   }
-  if (byteLength(text) <= SOCKET_FRAME_LIMIT_BYTES) return text
-  logger.error('frame over the size limit not sent', String(frame.action ?? frame.type ?? ''))
+  if (!tooLarge(text)) return text
+  logger.error('frame too large', String(frame.action))
   return null
+}
+
+/** The text of an id a frame sent as a string or a number; anything else gives `fallback`. */
+export function idText(value: unknown, fallback: string): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : fallback
 }
 
 /**
@@ -280,7 +278,7 @@ export class ChatSocket {
         this.flush()
       },
       () => {
-        logger.log('no answer to the heartbeat; reconnecting')
+        logger.log('heartbeat unanswered')
         this.dropConnection()
         this.reconnect()
       },
