@@ -195,11 +195,14 @@ describe('launch and initialisation', () => {
 describe('show and hide', () => {
   afterEach(() => vi.useRealTimers())
 
+  // Reports of the launch may still be on their way (they wait on real I/O): only these count.
+  const SHOW_AND_HIDE = ['切后台', '后台切回APP', '客户端关闭']
   async function reports() {
     await vi.advanceTimersByTimeAsync(0)
     return vi
       .mocked(useStore().logSocketTask.sendMessage)
       .mock.calls.map(([frame]) => (frame as { name: string }).name)
+      .filter((name) => SHOW_AND_HIDE.includes(name))
   }
 
   it.each([
