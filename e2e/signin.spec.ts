@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { signIn } from './session'
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -108,7 +109,9 @@ test.describe('sign-in', () => {
   })
 
   test('the second other-login page', async ({ page, request, app }) => {
-    await start(page, request, app, '#/src/pages/new_other_login/new_other_login')
+    // No page leads here and the route guard keeps it from a signed-out start address.
+    await signIn(page, request, app)
+    await page.goto(`${app}/#/src/pages/new_other_login/new_other_login`)
     await expect(page.getByRole('button', { name: '账号登录' })).toBeVisible()
     // Its fields are labelled with pictures, in both modes.
     await expect(page.locator('.other-login__label-image')).toHaveCount(2)
