@@ -47,7 +47,7 @@ describe('launch screen', () => {
 
 describe('start address', () => {
   const other: PageRoute = { path: 'src/pages/b/b', bar: 'custom' }
-  const Other = defineComponent({ render: () => h('p', { class: 'other-page' }, 'b') })
+  const Other = { render: () => h('p', { class: 'other-page' }, 'b') }
   const load = (route: PageRoute) => async () => (route === other ? Other : Page)
 
   it.each([

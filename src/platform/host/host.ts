@@ -28,6 +28,8 @@ export interface HostPage extends StackEntry, PageContext {
   alive: boolean
   scrollElement: HTMLElement | null
   hooks: PageHooks
+  /** Values handed over in memory with the navigation (see `NavigateOptions.carry`). */
+  carry?: Record<string, string>
 }
 
 /** A page as `getCurrentPages()` hands it out. */
@@ -50,6 +52,11 @@ export interface PageObserver {
 
 export interface NavigateOptions {
   url: string
+  /**
+   * Values the opened page's `onLoad` receives beside its query, kept in memory only: never in
+   * its address, so never in the browser's history. A reload of the page goes without them.
+   */
+  carry?: Record<string, string>
   success?: (result: NavigationResult) => void
   fail?: (error: NavigationError) => void
   complete?: () => void
@@ -330,6 +337,7 @@ export function createHost(options: HostOptions): Host {
         } else {
           const page = makePage(target.route, target.fullPath, target.query)
           page.component = target.component
+          page.carry = args.carry as Record<string, string> | undefined
           if (kind === 'navigateTo') {
             history?.push(page.fullPath)
             apply(stack.push(page))
@@ -446,7 +454,7 @@ export function createHost(options: HostOptions): Host {
       page.vm = vm
       page.scrollElement = scroller
       page.phase = 'loaded'
-      runHook(page, 'load', page.query)
+      runHook(page, 'load', { ...page.query, ...page.carry })
       show(page)
       void nextTick(() => {
         if (page.alive) runHook(page, 'ready')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatIsoDate, getFileType, isEmpty, throttle, toStr } from './index'
+import { formatIsoDate, getFileType, isEmpty, lazyLoader, throttle, toStr } from './index'
 
 describe('isEmpty', () => {
   it.each([
@@ -85,5 +85,23 @@ describe('throttle', () => {
     }
     expect(target.add(5)).toBe('ran')
     expect(target.n).toBe(5)
+  })
+})
+
+describe('lazyLoader', () => {
+  it('shares one load, and after a failure loads again on the next call', async () => {
+    const answers = [Promise.reject(new Error('chunk failed')), Promise.resolve('chunk')]
+    answers[0].catch(() => undefined)
+    const load = vi.fn(() => answers[load.mock.calls.length - 1])
+    const get = lazyLoader(load, 'test chunk')
+    const first = [get(), get()]
+    await expect(Promise.allSettled(first)).resolves.toEqual([
+      { status: 'rejected', reason: new Error('chunk failed') },
+      { status: 'rejected', reason: new Error('chunk failed') },
+    ])
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(get()).resolves.toBe('chunk')
+    await expect(get()).resolves.toBe('chunk')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

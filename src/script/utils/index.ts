@@ -1,5 +1,6 @@
 // Small utilities every subsystem shares.
 import { monotonicNow } from '@/platform/clock'
+import { createLogger } from '@/platform/log'
 import { getNetworkType, getRuntimeProperties, type RuntimeProperties } from '@/platform/system'
 
 export { Request, jsonToUrlParam, tokenHeader, type ApiEnvelope } from './request'
@@ -63,4 +64,18 @@ export function throttle<A extends unknown[], R>(
     last = now
     return fn.apply(this, args)
   }
+}
+
+/**
+ * A loader of a chunk that loads on demand: calls share one load, and a failed load is logged
+ * and tried again on the next call instead of failing every later use.
+ */
+export function lazyLoader<T>(load: () => Promise<T>, what: string): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      createLogger('script/utils').error(`${what} not loaded`, String(error))
+      throw error
+    }))
 }
