@@ -101,22 +101,22 @@ export function createAppObject(): AppObject {
           })
           .catch((error: unknown) => logger.error('push link not checked', String(error)))
       })
-      try {
-        trySetStorageSync('clientDeviceId', await getClientId())
-        onPushMessage((message) =>
-          createLocalNotification({
-            title: String(message.title ?? ''),
-            content: String(message.name ?? ''),
-            id: message.id === undefined ? undefined : String(message.id),
-            payload:
-              typeof message.payload === 'string'
-                ? message.payload
-                : JSON.stringify(message.payload ?? {}),
-          }),
-        )
-      } catch (error) {
-        logger.error('push client id unavailable', String(error))
-      }
+      // The client id is looked up beside the rest of launch; messages arrive either way.
+      getClientId().then(
+        (id) => trySetStorageSync('clientDeviceId', id),
+        (error: unknown) => logger.error('push client id unavailable', String(error)),
+      )
+      onPushMessage((message) =>
+        createLocalNotification({
+          title: String(message.title ?? ''),
+          content: String(message.name ?? ''),
+          id: message.id === undefined ? undefined : String(message.id),
+          payload:
+            typeof message.payload === 'string'
+              ? message.payload
+              : JSON.stringify(message.payload ?? {}),
+        }),
+      )
       removeStorageSync('openPage')
       if (await isNetworkAvailable().catch(() => true)) {
         void initialise()
@@ -186,7 +186,15 @@ export function createAppObject(): AppObject {
   async function applyTokenCheck(): Promise<UserInfo | undefined> {
     const reply = await settle(() => checkToken(), 'token check')
     if (!reply) return undefined
-    const user = reply.code === 200 ? storeRenewedToken(reply.data?.token) : null
+    const renewed = reply.data?.token
+    let user: UserInfo | null = null
+    if (reply.code === 200 && typeof renewed === 'string' && renewed) {
+      user = storeRenewedToken(renewed)
+    } else if (reply.code === 200) {
+      // An accepted token without a usable renewal stays as it is.
+      logger.log('token check gave no new token; the stored one stays')
+      user = readStoredUser()
+    }
     if (!user) {
       signOut()
       return undefined
