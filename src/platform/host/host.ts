@@ -64,6 +64,8 @@ export interface NavigateOptions {
 
 export interface BackOptions {
   delta?: number
+  /** Set by the host's own bar: its back is the user's, unlike a `navigateBack` made in code. */
+  from?: 'bar'
   success?: (result: NavigationResult) => void
   fail?: (error: NavigationError) => void
   complete?: () => void
@@ -362,7 +364,10 @@ export function createHost(options: HostOptions): Host {
   }
 
   /** Closes pages from the top; `from` tells back-press hooks who asked. */
-  const goBack = (delta: number, from: 'backbutton' | 'navigateBack'): NavigationResult | null => {
+  const goBack = (
+    delta: number,
+    from: 'backbutton' | 'bar' | 'navigateBack',
+  ): NavigationResult | null => {
     const top = stack.top()
     if (!top || !stack.canGoBack()) return null
     if (runHook(top, 'backPress', { from }))
@@ -377,7 +382,7 @@ export function createHost(options: HostOptions): Host {
     enqueue('navigateBack', input, async (args) => {
       const delta = Number(args.delta ?? 1) || 1
       const before = stack.pages.length
-      const result = goBack(delta, 'navigateBack')
+      const result = goBack(delta, args.from === 'bar' ? 'bar' : 'navigateBack')
       if (!result) throw new NavigationError('navigateBack:fail there is no page to go back to')
       if (!result.cancelled && history) await history.go(-(before - stack.pages.length))
       return result
