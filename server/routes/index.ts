@@ -2,11 +2,16 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
+import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
+import communityRoutes from './community'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
+import memberRoutes from './member'
 import menuRoutes from './menu'
 import menuInfoRoutes from './menu-info'
 import payRoutes from './pay'
@@ -15,9 +20,11 @@ import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
 import pushRoutes from './push'
 import settingRoutes from './setting'
+import signRoutes from './sign'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
 import userRoutes from './user'
+import visitorRoutes from './visitor'
 import vrRoutes from './vr'
 import webSampleRoutes from './web-samples'
 
@@ -26,7 +33,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   settingRoutes,
   tokenRoutes,
   chatRoutes,
+  chatModuleRoutes,
   commonRoutes,
+  areaRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,
@@ -35,10 +44,15 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
+  signRoutes,
+  visitorRoutes,
+  memberRoutes,
   webSampleRoutes,
   vrRoutes,
 ]

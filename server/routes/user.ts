@@ -13,6 +13,8 @@ import { issueToken, requireToken, userInfoOf, verifyPassword } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
+import { pointsOf } from '../rewards'
+import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -203,7 +205,7 @@ export function profileCheck(account: Account) {
   }
 }
 
-function userCard(account: Account) {
+function userCard(state: ServiceState, account: Account) {
   const extras = profileExtras(account)
   return {
     account_id: account.account_id,
@@ -220,12 +222,13 @@ function userCard(account: Account) {
     info_monthly_income: extras.info_monthly_income,
     info_self_sign: account.info_self_sign,
     info_lastcity: account.info_lastcity,
-    points: 0,
+    points: pointsOf(state, account.account_id),
     fans: 0,
     follow: 0,
     looked: 0,
     interest: 0,
-    collect_total: 0,
+    // Counted from what the service holds; the stand-in keeps no record of users seen.
+    collect_total: detailStoreOf(state).favourites.get(account.account_id)?.length ?? 0,
     auth_is_identity: 0,
     auth_is_edu: 0,
     auth_is_house: 0,
@@ -320,7 +323,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/user/userInfo', async (request) => {
     optionalText(paramsOf(request), 'api_version', { max: 16 })
-    return ok(userCard(requireToken(request)))
+    return ok(userCard(state, requireToken(request)))
   })
 
   // The carriers' number gateway: whether this device can sign in with its number, and the

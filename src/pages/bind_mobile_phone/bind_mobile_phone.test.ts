@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBench, mountPage } from '@/apis/signin.fixture'
 import GetCaptcha from '../get_captcha/get_captcha.vue'
 import BindMobilePhone from './bind_mobile_phone.vue'
-import { isMainlandPhone, maskPhone } from './bindPhone'
+import { isMainlandPhone } from '@/script/utils/phone'
+import { maskPhone } from './bindPhone'
 
 enableAutoUnmount(afterEach)
 

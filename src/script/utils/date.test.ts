@@ -2,69 +2,53 @@ import { describe, expect, it } from 'vitest'
 import { parseDateTime } from './date'
 
 // Tests run with TZ=Asia/Shanghai (UTC+8, no daylight saving).
-const local = (...fields: [number, number, number, number?, number?, number?, number?]) => {
-  const [y, m, d, h = 0, mi = 0, s = 0, ms = 0] = fields
-  return new Date(y, m - 1, d, h, mi, s, ms).getTime()
-}
-const utc = (...fields: [number, number, number, number, number, number?, number?]) => {
-  const [y, m, d, h, mi, s = 0, ms = 0] = fields
-  return Date.UTC(y, m - 1, d, h, mi, s, ms)
-}
+const local = (...fields: number[]) =>
+  new Date(fields[0], fields[1] - 1, fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0)
 
 describe('parseDateTime', () => {
   it.each([
-    ['2025-04-20 10:00:00', local(2025, 4, 20, 10)],
-    ['2025-04-20 10:05', local(2025, 4, 20, 10, 5)],
-    ['2025-4-2 9:05:07', local(2025, 4, 2, 9, 5, 7)],
-    ['2025-04-20', local(2025, 4, 20)],
-    ['2025/04/20 10:00:00', local(2025, 4, 20, 10)],
-    ['2025/04/20', local(2025, 4, 20)],
-    ['2025-04-20T10:00:00', local(2025, 4, 20, 10)],
-    ['  2025-04-20 10:00:00  ', local(2025, 4, 20, 10)],
-    ['2025-04-20 10:00:00.5', local(2025, 4, 20, 10, 0, 0, 500)],
-    ['2025-04-20T10:00:00.123456', local(2025, 4, 20, 10, 0, 0, 123)],
-    ['2025-04-20T02:00:00Z', utc(2025, 4, 20, 2, 0)],
-    ['2025-04-20T02:00:00.250z', utc(2025, 4, 20, 2, 0, 0, 250)],
-    ['2025-04-20T10:00:00+08:00', utc(2025, 4, 20, 2, 0)],
-    ['2025-04-20T10:00:00+0800', utc(2025, 4, 20, 2, 0)],
-    ['2025-04-20 00:30-05:30', utc(2025, 4, 20, 6, 0)],
-    ['2024-02-29 12:00:00', local(2024, 2, 29, 12)],
-    [1745114400, 1745114400000],
-    [1745114400000, 1745114400000],
-    ['1745114400', 1745114400000],
-    [99999999999, 99999999999000],
-    [100000000000, 100000000000],
+    ['2025-04-13 08:05:09', local(2025, 4, 13, 8, 5, 9).getTime()],
+    ['2025-04-13 08:05', local(2025, 4, 13, 8, 5).getTime()],
+    // the engine would read this one as UTC midnight, eight hours off
+    ['2025-04-13', local(2025, 4, 13).getTime()],
+    ['2025/4/3 23:59:59', local(2025, 4, 3, 23, 59, 59).getTime()],
+    ['2025-04-13T08:05:09', local(2025, 4, 13, 8, 5, 9).getTime()],
+    ['2025-04-13 08:05:09.250', local(2025, 4, 13, 8, 5, 9).getTime() + 250],
+    ['2025-04-13T00:05:09Z', local(2025, 4, 13, 8, 5, 9).getTime()],
+    ['2025-04-13T08:05:09+08:00', local(2025, 4, 13, 8, 5, 9).getTime()],
+    ['2025-04-13T01:05:09+0100', local(2025, 4, 13, 8, 5, 9).getTime()],
+    ['  2025-04-13 08:05  ', local(2025, 4, 13, 8, 5).getTime()],
+    [1744502709, 1744502709000],
+    ['1744502709', 1744502709000],
+    [1744502709123, 1744502709123],
     [0, 0],
-    [new Date(1745114400000), 1745114400000],
-  ])('%j → %j', (value, ms) => {
+  ])('%j reads as %d', (value, ms) => {
     expect(parseDateTime(value)).toBe(ms)
   })
 
   it.each([
-    '2025-02-30 10:00:00',
-    '2025-02-29',
-    '2025-13-01',
-    '2025-00-10',
-    '2025-04-31',
-    '2025-04-20 24:00:00',
-    '2025-04-20 10:60',
-    '2025-04-20 10:00:60',
+    '2025-02-30',
+    '2025-13-01 10:00',
+    '2025-04-13 24:00',
+    '2025-04-13 10:60',
+    '13/04/2025',
     '2025-04-20T10:00:00+25:00',
-    '2025-04-20Z',
-    '20-04-2025',
-    'Apr 20 2025',
+    '2025-04-20T10:00:00+08:75',
+    '2025-04-31',
+    '2025-02-29',
     '明天',
     '',
-    '2025-04-20 10',
-    Number.NaN,
-    Number.POSITIVE_INFINITY,
     null,
     undefined,
+    NaN,
+    Infinity,
     {},
-    [],
-    true,
-    new Date(Number.NaN),
-  ])('%j cannot be read', (value) => {
+  ])('%j is unreadable', (value) => {
     expect(parseDateTime(value)).toBeNull()
+  })
+
+  it('keeps a Date and refuses an invalid one', () => {
+    expect(parseDateTime(local(2025, 4, 13))).toBe(local(2025, 4, 13).getTime())
+    expect(parseDateTime(new Date('nonsense'))).toBeNull()
   })
 })

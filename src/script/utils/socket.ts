@@ -12,6 +12,7 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
 import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
+import { UnechoedMessages } from './unechoed'
 
 const logger = createLogger('script/utils/socket')
 
@@ -160,6 +161,7 @@ export class ChatSocket {
   private detach: Array<() => void> = []
   private queue: SocketFrame[] = []
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private unechoed = new UnechoedMessages()
 
   constructor(url: string, intervalTime: number) {
     this.url = url
@@ -225,6 +227,7 @@ export class ChatSocket {
   /** Forgets every held-back frame (signing out). */
   dropQueue(): void {
     this.queue = []
+    this.unechoed.clear()
   }
 
   getWebsocketSession(): string {
@@ -249,6 +252,7 @@ export class ChatSocket {
   /** Closes for good: no reconnection and no timer left running. */
   disconnect(): void {
     this.isClosed = true
+    this.unechoed.clear()
     this.clearReconnect()
     this.dropConnection()
   }
@@ -258,7 +262,9 @@ export class ChatSocket {
   }
 
   private write(frame: SocketFrame): boolean {
-    return this.isOpen() && writeFrame(this.socketTask, frame)
+    const written = this.isOpen() && writeFrame(this.socketTask, frame)
+    if (written && this.websocektType === 'im') this.unechoed.written(frame)
+    return written
   }
 
   private flush(): void {
@@ -292,6 +298,12 @@ export class ChatSocket {
         action: 'online',
       })
     }
+    // Messages whose echo the last connection never brought go again, after the sign-in.
+    for (const text of this.unechoed.takeDue()) {
+      this.socketTask?.send({ data: text }).catch((error: { errMsg?: string }) => {
+        logger.error('frame not written', error?.errMsg ?? String(error))
+      })
+    }
     this.flush()
   }
 
@@ -306,6 +318,7 @@ export class ChatSocket {
     }
     const frame = parseSocketFrame(event.data)
     if (!frame) return
+    if (this.websocektType === 'im') this.unechoed.received(frame, this.user_id)
     try {
       if (this.websocektType === 'im') this.onImFrame(frame)
       else this.onLogFrame(frame)
@@ -349,6 +362,7 @@ export class ChatSocket {
 
   private handleClose(): void {
     this.websocketStatus = false
+    if (this.websocektType === 'im') this.unechoed.closed()
     this.stopHeartbeat()
     if (!this.isClosed) this.reconnect()
   }
