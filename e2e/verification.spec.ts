@@ -73,6 +73,7 @@ test.describe('verification', () => {
     await openAt(page, app, '#/src/tovrin_connect/pages/auth_car/auth_car')
     await expect(page.getByTestId('auth-popup')).toContainText('认证被驳回')
     await page.getByTestId('auth-popup-badge').tap()
+    await expect(page.getByTestId('auth-popup')).toBeHidden()
     await expect(page.getByTestId('auth-submit')).toHaveText('重新上传')
     await expect(page.locator('input[name="carMode"]')).toHaveValue('特斯拉 Model 3')
     await settled(page)
@@ -81,6 +82,7 @@ test.describe('verification', () => {
     await openAt(page, app, '#/src/tovrin_connect/pages/auth_work/auth_work')
     await expect(page.getByTestId('auth-popup')).toContainText('已撤回：公司名称与证明不一致')
     await page.getByTestId('auth-popup-badge').tap()
+    await expect(page.getByTestId('auth-popup')).toBeHidden()
     await expect(page.getByTestId('auth-submit')).toHaveText('重新上传')
     await page.screenshot({ path: `${SHOTS}/auth-work.png` })
 
@@ -90,7 +92,7 @@ test.describe('verification', () => {
     await page.getByPlaceholder('身份证号').fill('44030119950505123X')
     await page.getByTestId('auth-submit').tap()
     await expect(page.getByTestId('auth-popup')).toContainText('您的认证已顺利完成！')
-    await settled(page)
+    // No settle here: the redirect 700 ms on ends the pop-up's animation early.
     await page.screenshot({ path: `${SHOTS}/auth-real-ok.png` })
     await expect(page).toHaveURL(/pages\/auth\/auth$/)
     await expect(page.getByTestId('centre-real')).toContainText('认证通过')

@@ -138,9 +138,12 @@ export function useAuthForm<Face extends string>(options: AuthFormOptions<Face>)
     popup.value?.open()
   }
 
-  async function chiceImage(face: Face) {
-    const slot = slots[face]
-    if (slot.shown) return
+  const slotOf = (face: string): PhotoSlot | undefined =>
+    (options.faces as readonly string[]).includes(face) ? slots[face as Face] : undefined
+
+  async function chiceImage(face: string) {
+    const slot = slotOf(face)
+    if (!slot || slot.shown) return
     const image = await pickOneImage((next) => Object.assign(banner, next), {
       sizeType: ['compressed'],
       requestCamera: true,
@@ -149,8 +152,8 @@ export function useAuthForm<Face extends string>(options: AuthFormOptions<Face>)
     slot.choose(image, `${resourceServer()}/upload`)
   }
 
-  function closeImage(face: Face) {
-    slots[face].remove()
+  function closeImage(face: string) {
+    slotOf(face)?.remove()
   }
 
   function previewImage(address: string) {
