@@ -79,6 +79,7 @@ export function useAuthForm<Face extends string>(options: AuthFormOptions<Face>)
     PhotoSlot
   >
   const display = computed(() => formDisplay(kind, record.value))
+  const status = computed(() => recordStatus(kind, record.value))
   const reads = createLatest()
   let applied = false
   let gone = false
@@ -187,7 +188,7 @@ export function useAuthForm<Face extends string>(options: AuthFormOptions<Face>)
       if (!outcome || gone) return
       const { reply, resent } = outcome
       const code = Number(reply.code)
-      if (!resent && (code === 200 || options.examineOnAnyReply)) toExamine.value = true
+      if (code === 200 || options.examineOnAnyReply) toExamine.value = true
       if (code === 200) {
         if (resent && options.resendAccepted === 'toast') {
           showToast({ title: '上传成功', icon: 'none' })
@@ -231,6 +232,7 @@ export function useAuthForm<Face extends string>(options: AuthFormOptions<Face>)
     toolbarTop,
     bindPopup,
     record,
+    status,
     display,
     toExamine,
     icon,

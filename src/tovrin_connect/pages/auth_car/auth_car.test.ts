@@ -157,4 +157,20 @@ describe('car verification form', () => {
     expect(slot(t, 'drivingImage').find('img').attributes('src')).toBe(`${RES}/s/licence.jpg`)
     expect(t.wrapper.find('[data-testid="auth-banner"]').text()).toBe('恭喜你认证成功')
   })
+
+  it('shows the status icon after a refusal even without a record', async () => {
+    const env = setup(null, [400])
+    const t = await open()
+    expect(t.wrapper.find('[data-testid="auth-status-icon"]').exists()).toBe(false)
+    await fillAndTick(t)
+    for (const face of ['drivingImage', 'carProduction', 'after', 'before']) {
+      await choose(t, env, face, `blob:${face}`)
+    }
+    env.held.forEach((u, i) => u.answer(fileReply(`/s/${i}.jpg`)))
+    await t.wrapper.find('[data-testid="auth-submit"]').trigger('click')
+    await t.settle()
+    expect(popupLines(t)).toEqual(['对不起', '认证失败'])
+    expect(t.wrapper.find('[data-testid="auth-status-icon"]').exists()).toBe(true)
+    expect(t.wrapper.find('[data-testid="auth-banner"]').exists()).toBe(false)
+  })
 })

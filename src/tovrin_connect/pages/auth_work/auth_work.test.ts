@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createGlobalData } from '@/app/globalData'
 import { openPage, type Harness } from '@/pages/initpage/pageHarness'
+import { scriptedMedia, testImage } from '@/platform/media'
 import { setPlatform } from '@/platform/services'
 import { recordingHttp } from '../../../../tests/doubles/http'
 import { recordingUi } from '../../../../tests/doubles/ui'
+import { fileReply, heldUploads } from '../../../../tests/doubles/uploads'
 import AuthWork from './auth_work.vue'
 
 const ROUTE = 'src/tovrin_connect/pages/auth_work/auth_work'
@@ -61,5 +63,26 @@ describe('work verification form', () => {
     expect(http.paths().filter((p) => p === '/api/user/employmentInfo')).toHaveLength(1)
     const input = t.wrapper.find('input[name="componeyName"]').element as HTMLInputElement
     expect(input.value).toBe('新公司')
+  })
+
+  it('keeps the status icon hidden after a refusal of a first submission', async () => {
+    const uploads = heldUploads()
+    const media = scriptedMedia([[testImage('blob:proof')]])
+    const http = recordingHttp({
+      'GET /api/user/employmentInfo': { code: 200, msg: '', data: null },
+      'POST /api/validate/authEmployment': { code: 400, msg: '', data: null },
+    })
+    setPlatform({ http: { ...http, uploadFile: uploads.uploadFile }, ui: recordingUi(), media })
+    const t = await open()
+    await t.wrapper.find('input[name="componeyName"]').setValue('新公司')
+    await t.wrapper.find('input[type="checkbox"]').setValue(true)
+    await t.wrapper.find('[data-testid="photo-slot-before"]').trigger('click')
+    await t.settle()
+    uploads.uploads[0].answer(fileReply('/s/proof.jpg'))
+    await t.wrapper.find('[data-testid="auth-submit"]').trigger('click')
+    await t.settle()
+    expect(http.calls.filter((c) => c.url.includes('authEmployment'))).toHaveLength(1)
+    expect(lines(t)).toEqual(['对不起', '认证失败'])
+    expect(t.wrapper.find('[data-testid="auth-status-icon"]').exists()).toBe(false)
   })
 })
