@@ -2,10 +2,14 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
+import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
+import communityRoutes from './community'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
 import menuRoutes from './menu'
@@ -30,7 +34,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   settingRoutes,
   tokenRoutes,
   chatRoutes,
+  chatModuleRoutes,
   commonRoutes,
+  areaRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,
@@ -40,9 +46,11 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
   signRoutes,
   visitorRoutes,
