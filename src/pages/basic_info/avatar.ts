@@ -1,17 +1,13 @@
 // The avatar change of the profile pages: the source sheet, the permission check on Android,
-// the choice of one picture, and what the two upload services answer.
-import {
-  uploadFile,
-  type TransferTask,
-  type UploadOptions,
-  type UploadResult,
-} from '@/platform/http'
+// the choice of one picture. What the upload services answer is read in script/utils/uploadEntry.
 import type { ChosenImage } from '@/platform/media'
 import { chooseImage } from '@/platform/media'
 import { getSystemInfoSync } from '@/platform/system'
 import { showActionSheet } from '@/platform/ui'
-import type { ApiEnvelope } from '@/script/utils/request'
 import { checkPermission } from '@/script/utils/permission'
+
+/** Shown when an avatar upload fails and the service gave no reason. */
+export const AVATAR_UPLOAD_FAILED = '头像上传失败，请重试'
 
 export interface PermissionBanner {
   title: string
@@ -60,84 +56,5 @@ export async function pickAvatar(
     return tempFiles[0] ?? null
   } catch {
     return null
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** An upload's reply text as an envelope; null when it is not one. */
-export function readUploadReply(text: string): ApiEnvelope<unknown> | null {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return null
-  }
-  return isRecord(body) && 'code' in body ? (body as unknown as ApiEnvelope<unknown>) : null
-}
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== ''
-
-/** "/api/common/upload": the path to store and the address to show. */
-export function commonUploadResult(
-  reply: ApiEnvelope<unknown> | null,
-): { url: string; fullurl: string } | null {
-  if (!reply || reply.code !== 200 || !isRecord(reply.data)) return null
-  const { url, fullurl } = reply.data
-  if (!nonEmptyText(url)) return null
-  return { url, fullurl: nonEmptyText(fullurl) ? fullurl : url }
-}
-
-/** "<avatar server>/upload": the stored file's path. */
-export function avatarServerSrc(reply: ApiEnvelope<unknown> | null): string | null {
-  if (!reply || reply.code !== 200 || !isRecord(reply.data) || !isRecord(reply.data.file)) {
-    return null
-  }
-  const { src } = reply.data.file
-  return nonEmptyText(src) ? src : null
-}
-
-/** The message to show for a failed upload. */
-export function uploadFailureText(reply: ApiEnvelope<unknown> | null): string {
-  if (reply && reply.code !== 200 && nonEmptyText(reply.msg)) return reply.msg
-  return '头像上传失败，请重试'
-}
-
-export const SUPERSEDED = Symbol('superseded')
-
-/**
- * One avatar upload at a time: a new one aborts the one still running, and so does `abort`
- * (the page unloads). A reply that arrives for an aborted upload is never handed on.
- */
-export function createUploadSlot() {
-  let running: TransferTask<UploadResult> | null = null
-  return {
-    /** The reply envelope; null when the upload failed; SUPERSEDED when it was aborted. */
-    async send(
-      options: UploadOptions,
-      onProgress: (percent: number) => void = () => {},
-    ): Promise<ApiEnvelope<unknown> | null | typeof SUPERSEDED> {
-      running?.abort()
-      const task = uploadFile(options)
-      running = task
-      task.onProgressUpdate(({ progress }) => {
-        if (running === task) onProgress(progress)
-      })
-      let reply: ApiEnvelope<unknown> | null
-      try {
-        reply = readUploadReply((await task).data)
-      } catch {
-        reply = null
-      }
-      if (running !== task) return SUPERSEDED
-      running = null
-      return reply
-    },
-    abort() {
-      const task = running
-      running = null
-      task?.abort()
-    },
   }
 }
