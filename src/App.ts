@@ -3,10 +3,11 @@
 import { getAppConfig, getDomainConfig, type DomainConfig } from '@/apis/platform'
 import { checkToken } from '@/apis/token'
 import type { UserInfo } from '@/apis/user'
-import { createGlobalData, watchSlot, type GlobalData, type SlotCallback } from '@/app/globalData'
+import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
 import { readStoredUser, signOut, storeRenewedToken } from '@/app/session'
+import type { AppObject, PushPayload } from '@/app/types'
 import { getLangConfig } from '@/lang'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
@@ -30,7 +31,7 @@ import {
 import { showModal } from '@/platform/ui'
 import { isNetworkAvailable, getRuntimeProperty } from '@/script/utils'
 import { sendReport } from '@/script/utils/behavior'
-import { installRouteGuards } from '@/script/utils/route'
+import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
 import { useStore, useUserStore } from '@/store'
 
 const logger = createLogger('App')
@@ -42,25 +43,6 @@ export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'
 const SPLASH_PAGE = '/src/glimra_realty/pages/AdvertisingSpace/AdvertisingSpace'
 const START_PAGE = '/src/pages/initpage/initpage'
-
-export interface AppObject {
-  globalData: GlobalData
-  /** Watches a global-data slot; returns the function that ends the watch. */
-  watch(callback: SlotCallback, name: string): () => void
-  onMessageSocket(event: { data: unknown }): void
-  onLaunch(): Promise<void>
-  onShow(): Promise<void>
-  onHide(): void
-  onUnload(): void
-}
-
-export interface PushPayload {
-  page?: string
-  params?: Record<string, unknown>
-  type?: string
-  account_id?: string | number
-  session_id?: string | number
-}
 
 /** The deep link of a tapped push notice: its page, then "?" and its parameters. */
 export function pushDeepLink(payload: PushPayload): string {
@@ -263,9 +245,7 @@ export function createAppObject(): AppObject {
     addInterceptor('redirectTo', {
       invoke(args) {
         if (args.url === LOGIN_PAGE) {
-          userApi()
-            .then((api) => api.oneClickLogin())
-            .catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
+          startOneClickLogin()
           return false
         }
         if (args.url !== SPLASH_PAGE) setFullscreen(false)

@@ -13,8 +13,8 @@ import { closeAuthView } from '@/platform/login-providers'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store'
-import type { AppObject } from '@/App'
-import { connectIm } from './user'
+import type { AppObject } from '@/app/types'
+import { connectIm } from './im'
 import type { UserInfo } from './userRecords'
 
 const logger = createLogger('apis/loginCompletion')

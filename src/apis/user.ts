@@ -5,11 +5,10 @@
 //
 // The sign-in calls send no header at all: no token of an earlier session goes along.
 import { getApp } from '@/platform/host/app'
-import { createLogger } from '@/platform/log'
 import { getRuntimeProperty, toStr } from '@/script/utils'
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
-import { useStore } from '@/store'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
+import { connectIm } from './im'
 import type {
   AccountProfile,
   AccountProfileFields,
@@ -23,6 +22,7 @@ import type {
 
 export type * from './userRecords'
 export { isUserInfo } from './userRecords'
+export { connectIm } from './im'
 /** The sign-in flows load, with their sheet, the first time one starts. */
 export const oneClickLogin = (fullScreen = true): Promise<void> =>
   import('./userLogin').then((flows) => flows.oneClickLogin(fullScreen))
@@ -30,8 +30,6 @@ export const appleLogin = (): Promise<void> =>
   import('./userLogin').then((flows) => flows.appleLogin())
 
 export const userApi = new Request()
-
-const logger = createLogger('apis/user')
 
 const NO_HEADER = { header: {} }
 const V_0425 = '2025-04-25'
@@ -248,19 +246,6 @@ export function checkUserInfo(
 }
 
 // After a sign-in.
-
-/** Connects the chat socket for `user`; without an `im` address it does nothing. */
-export function connectIm(user: Pick<UserInfo, 'account_id' | 'account_avatar'>, url = ''): void {
-  try {
-    const im = getApp<AppObject>().globalData.domainConfig.im
-    if (!im) return
-    const socket = useStore().chatSocketTask
-    socket.initInfo(user.account_id, user.account_avatar ?? '')
-    socket.initWebsocket(url || im)
-  } catch (error) {
-    logger.error('连接im异常', String(error))
-  }
-}
 
 const hasNoDeviceCode = (user: Pick<UserInfo, 'account_device_code'>) =>
   user.account_device_code === null || user.account_device_code === undefined

@@ -9,7 +9,7 @@ import {
   receivedRecord,
   saveLocalMessage,
 } from '@/script/utils/notify'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 
 const logger = createLogger('app/onMessageSocket')
 

@@ -4,7 +4,7 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { globalSocket } from './globalSocket'
 
 const logger = createLogger('app/session')

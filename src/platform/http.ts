@@ -2,7 +2,18 @@
 // with its body; only a missing reply (network error, time-out, abort) rejects with `errMsg`.
 import { networkTimeout } from '@/config/build'
 import { browser } from './browser'
+import {
+  failure,
+  type DownloadOptions,
+  type DownloadResult,
+  type ProgressEvent,
+  type TransferTask,
+  type UploadOptions,
+  type UploadResult,
+} from './httpTypes'
 import { registerDefault, service } from './services'
+
+export * from './httpTypes'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
 
@@ -24,54 +35,6 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
 }
 
-export interface HttpFailure {
-  errMsg: string
-}
-
-export interface ProgressEvent {
-  progress: number
-  totalBytesSent?: number
-  totalBytesExpectedToSend?: number
-  totalBytesWritten?: number
-  totalBytesExpectedToWrite?: number
-}
-
-export interface UploadOptions {
-  url: string
-  /** A blob: or http(s) address from the media services, or the file itself. */
-  filePath?: string
-  file?: Blob
-  name: string
-  fileName?: string
-  formData?: Record<string, string | number>
-  header?: Record<string, string>
-  timeout?: number
-}
-
-export interface TransferTask<T> extends Promise<T> {
-  onProgressUpdate(listener: (event: ProgressEvent) => void): () => void
-  abort(): void
-}
-
-export interface UploadResult {
-  statusCode: number
-  /** The body as text, as the platform hands it over. */
-  data: string
-}
-
-export interface DownloadOptions {
-  url: string
-  header?: Record<string, string>
-  timeout?: number
-}
-
-export interface DownloadResult {
-  statusCode: number
-  /** An object URL of the downloaded file. */
-  tempFilePath: string
-  blob?: Blob
-}
-
 export interface HttpService {
   request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>>
   uploadFile(options: UploadOptions): TransferTask<UploadResult>
@@ -82,10 +45,6 @@ declare module './services' {
   interface PlatformServices {
     http: HttpService
   }
-}
-
-export function failure(errMsg: string): HttpFailure {
-  return { errMsg }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -9,7 +9,7 @@ import {
   type ProgressEvent,
   type UploadOptions,
   type UploadResult,
-} from './http'
+} from './httpTypes'
 
 async function fileBlob(options: UploadOptions): Promise<Blob> {
   if (options.file) return options.file

@@ -63,7 +63,14 @@ describe('root store', () => {
   it('sets a message property by position or by timestamp', () => {
     const store = useStore()
     const history = store.MessageInstance.history('c1')
-    history.push({ timestamp: 20, msg_id: '' }, { timestamp: 10, msg_id: '' })
+    const entry = (timestamp: number) => ({
+      timestamp,
+      msg_id: '',
+      action: 'send_msg',
+      type: 'text',
+      message: '',
+    })
+    history.push(entry(20), entry(10))
     store.setMessageProperty({
       action: 'idx',
       conversation_id: 'c1',
@@ -86,8 +93,8 @@ describe('root store', () => {
       val: 'x',
     })
     expect(history).toEqual([
-      { timestamp: 20, msg_id: 'b' },
-      { timestamp: 10, msg_id: 'a' },
+      { ...entry(20), msg_id: 'b' },
+      { ...entry(10), msg_id: 'a' },
     ])
   })
 

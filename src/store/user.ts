@@ -5,7 +5,7 @@ import { createLogger } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { buildBehaviourReport, joinQuery } from '@/script/utils/behavior'
 import type { UserInfo } from '@/apis/user'
-import { useStore } from './index'
+import { useStore } from './root'
 
 const logger = createLogger('store/user')
 

@@ -1,7 +1,7 @@
 // Test doubles the component tests share: an application object with its global data, and a
 // page host that records navigation instead of opening pages.
 import { createGlobalData, watchSlot, type GlobalData } from '@/app/globalData'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { installHost, type Host, type NavigationResult } from '@/platform/host'
 import { registerApp } from '@/platform/host/app'
 

@@ -1,6 +1,6 @@
 // What the start-up page does once the privacy consent is given: the version check, the
 // application configuration and the current city, then the update page or the splash page.
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { getAppConfig } from '@/apis/platform'
 import { checkVersion } from '@/apis/setting'
 import { redirectTo, reLaunch } from '@/platform/host'

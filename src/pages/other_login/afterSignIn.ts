@@ -1,6 +1,6 @@
 // What the sign-in pages run after a sign-in, beside the completion: the profile check, then
 // the device code and the download of the messages that arrived while signed out.
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { checkUserInfo, getDeviceCode, type UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
 import { syncOfflineMessages } from '@/script/utils/notify'

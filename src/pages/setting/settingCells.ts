@@ -1,7 +1,7 @@
 // The cells of the settings page. Seven are always there; privacy and teenage mode only while
 // the configuration's examine flag is 0, and the three developer entries only when the
 // server's settings record switches them on.
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { getLangConfig } from '@/lang'
 import { getApp } from '@/platform/host/app'
 

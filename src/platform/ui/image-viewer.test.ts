@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closePreviewImage, isPreviewOpen, previewImage, stepIndex } from './image-viewer'
+import { closePreviewImage, isPreviewOpen, previewImage } from './image-viewer'
+import { stepIndex } from './viewer-model'
 
 const urls = ['https://p/1.svg', 'https://p/2.svg', 'https://p/3.svg']
 

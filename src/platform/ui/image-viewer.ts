@@ -4,6 +4,7 @@
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
 import { registerDefault, service } from '../services'
 import { mountOverlay } from './overlay-host'
+import { startIndex, type ViewerModel } from './viewer-model'
 
 export interface PreviewOptions {
   urls: readonly string[]
@@ -27,28 +28,6 @@ declare module '../services' {
   interface PlatformServices {
     imageViewer: ImageViewerService
   }
-}
-
-/** What the viewer draws and how it moves. */
-export interface ViewerModel {
-  urls: string[]
-  index: number
-  loop: boolean
-}
-
-export function startIndex(options: PreviewOptions): number {
-  const { urls, current } = options
-  if (typeof current === 'string') return Math.max(0, urls.indexOf(current))
-  const n = Math.floor(Number(current ?? 0))
-  return Number.isFinite(n) && n >= 0 && n < urls.length ? n : 0
-}
-
-/** The position after a swipe by `step` (+1 next, -1 previous). */
-export function stepIndex(model: Pick<ViewerModel, 'urls' | 'index' | 'loop'>, step: number) {
-  const count = model.urls.length
-  const next = model.index + step
-  if (model.loop) return ((next % count) + count) % count
-  return Math.min(count - 1, Math.max(0, next))
 }
 
 const Viewer = markRaw(defineAsyncComponent(() => import('./ImageViewer.vue')))

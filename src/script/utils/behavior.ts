@@ -9,7 +9,7 @@ import { createLogger } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { useStore } from '@/store'
+import { useStore } from '@/store/root'
 import { isNetworkAvailable } from './index'
 
 const logger = createLogger('script/utils/behavior')

@@ -11,7 +11,7 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { buildBehaviourReport, pageUrl } from './behavior'
 import { isHeartbeat, writeFrame, type SocketFrame } from './socket'
 

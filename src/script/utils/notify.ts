@@ -11,7 +11,7 @@ import { createLogger } from '@/platform/log'
 import { createLocalNotification, setBadge } from '@/platform/push'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { toStr } from './index'
 
 const logger = createLogger('script/utils/notify')

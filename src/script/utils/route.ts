@@ -5,7 +5,7 @@ import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/ho
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { getStorageSync, readJsonRecord, removeStorageSync } from '@/platform/storage'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 
 const logger = createLogger('script/utils/route')
 
@@ -42,7 +42,7 @@ export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url
 let installed = false
 
 /** The sign-in flows load with their first use; a signed-in start never needs them. */
-const oneClickLogin = () =>
+export const startOneClickLogin = () =>
   void import('@/apis/user')
     .then((user) => user.oneClickLogin())
     .catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
@@ -55,7 +55,7 @@ export function installRouteGuards(): void {
     invoke(args) {
       if (getStorageSync('ztoken')) return args
       if (isAllowed(String(args.url ?? ''))) return args
-      oneClickLogin()
+      startOneClickLogin()
       return false
     },
   })
@@ -87,7 +87,7 @@ export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefine
   const record = readDeferred()
   if (record && record.url && !isAllowed(record.url)) {
     if (!getApp<AppObject>().globalData.is_login) {
-      oneClickLogin()
+      startOneClickLogin()
       return undefined
     }
     const kind = type || record.type

@@ -10,7 +10,7 @@ import { createLogger } from '@/platform/log'
 import { createLocalNotification } from '@/platform/push'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 
 const logger = createLogger('script/utils/socket')
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createGlobalData } from '@/app/globalData'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { sha256Of, steppedDownload } from '@/pages/initpage/pageHarness'
 import { registerApp } from '@/platform/host/app'
 import { createTestInstaller, type TestInstaller } from '@/platform/installer'
