@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import { createGlobalData } from '@/app/globalData'
 import { registerApp } from '@/platform/host/app'
 import { addLogSink } from '@/platform/log'

@@ -7,7 +7,7 @@ import { chatApi, getMessageListUrl, readMessageUrl } from '@/apis/chat'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import type { ApiEnvelope } from '@/script/utils/request'
-import type { AppObject } from '@/App'
+import type { AppObject } from '@/app/types'
 import type { RootStore } from '@/store'
 import { customerApi, customerMessageListUrl } from '../apis/customer'
 import {

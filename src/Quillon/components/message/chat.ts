@@ -4,6 +4,22 @@ import { useStore } from '@/store'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { mediaUrl } from './rules'
 
+/** A tap on an item of the extension panel, as the input bar receives it. */
+export interface ExtensionTap {
+  name: string
+}
+
+/** The nickname of a member of the conversation, or the account id itself. */
+export function memberNickname(
+  model: { getMembmerInfo(cid: string | number, id: string | number): unknown },
+  cid: string | number,
+  accountId: string | number,
+): string {
+  const members = model.getMembmerInfo(cid, accountId)
+  const first = Array.isArray(members) ? (members[0] as { account_nickname?: unknown }) : undefined
+  return first?.account_nickname ? String(first.account_nickname) : String(accountId)
+}
+
 export function useChat() {
   const store = useStore()
   const model = () => store.MessageInstance

@@ -82,11 +82,16 @@ export function panelOperations(
 }
 
 /** A confirm reply's new status, or null when its `data` does not carry one. */
-export function replyStatus(data: unknown): { status_key: string | number; status_name: string } | null {
+export function replyStatus(
+  data: unknown,
+): { status_key: string | number; status_name: string } | null {
   if (!isRecord(data)) return null
   const key = data.status_key
   if (typeof key !== 'string' && typeof key !== 'number') return null
-  return { status_key: key, status_name: typeof data.status_name === 'string' ? data.status_name : '' }
+  return {
+    status_key: key,
+    status_name: typeof data.status_name === 'string' ? data.status_name : '',
+  }
 }
 
 /** The confirmed status on the order and on its conversation (the record the listener updates). */
