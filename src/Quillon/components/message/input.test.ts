@@ -79,7 +79,7 @@ describe('sending text', () => {
       return
     }
     // The history entry and the frame are one object, completed with the parties.
-    const [[entry]] = w.emitted('onMessage') as [[Record<string, unknown>]]
+    const [[entry]] = w.emitted('onMessage') as unknown as [[Record<string, unknown>]]
     expect(vi.mocked(t.store.chatSocketTask.sendMessage).mock.calls[0][0]).toBe(entry)
     expect(t.frames).toEqual([
       expect.objectContaining({
