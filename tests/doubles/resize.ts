@@ -8,7 +8,14 @@ export function installResizeObserver({ width = 390, height = 844 } = {}): () =>
     observe(target: Element) {
       queueMicrotask(() =>
         this.callback(
-          [{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry],
+          [
+            {
+              target,
+              contentRect: { width, height },
+              borderBoxSize: [{ inlineSize: width, blockSize: height }],
+              contentBoxSize: [{ inlineSize: width, blockSize: height }],
+            } as unknown as ResizeObserverEntry,
+          ],
           this as unknown as ResizeObserver,
         ),
       )
@@ -17,5 +24,12 @@ export function installResizeObserver({ width = 390, height = 844 } = {}): () =>
     disconnect() {}
   }
   vi.stubGlobal('ResizeObserver', SizedResizeObserver)
-  return () => vi.unstubAllGlobals()
+  // Libraries that take the observer from the element's window see the test DOM's own.
+  const view = document.defaultView as (Window & { ResizeObserver: unknown }) | null
+  const previous = view?.ResizeObserver
+  if (view) view.ResizeObserver = SizedResizeObserver
+  return () => {
+    vi.unstubAllGlobals()
+    if (view) view.ResizeObserver = previous
+  }
 }

@@ -129,6 +129,8 @@ describe('message list', () => {
 
   it('draws the newest-first list bottom-up, each with its index in the list', async () => {
     const { w } = list(texts(3))
+    // The list takes its screen's size in the next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
     await flushPromises()
     expect(w.findAll('p').map((p) => p.text())).toEqual(['2:m2', '1:m1', '0:m0'])
     expect(w.text()).toContain('上拉加载更多')
