@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scriptedMedia, testImage, testVideo, type ScriptedMedia } from '@/platform/media'
+import { emitPermissionRequest, scriptedPermissions } from '@/platform/permissions'
+import { forcePlatform } from '@/platform/system'
 import { setPlatform } from '@/platform/services'
 import { fileReply, heldUploads, type HeldUpload } from '../../../../../tests/doubles/uploads'
 import { CID, RESOURCE, chatHarness } from '../testing'
@@ -21,7 +23,10 @@ beforeEach(() => {
   uploads = held.uploads
   setPlatform({ media, http: { ...t.http, uploadFile: held.uploadFile } })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  forcePlatform(undefined)
+})
 
 const panel = () => t.mount(KExtension, { props: { conversationId: CID, fileUpload: RESOURCE } })
 
@@ -141,5 +146,26 @@ describe('videos', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.history()).toEqual([])
     expect(t.ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('the permission overlay', () => {
+  it.each([
+    ['android', '拍摄照片', '获取相机权限', true],
+    ['android', '发送图片', '访问手机存储', true],
+    ['ios', '发送图片', undefined, false],
+  ] as const)('on %s, %s explains with %s', async (os, caption, title, made) => {
+    forcePlatform(os)
+    const permissions = scriptedPermissions()
+    setPlatform({ permissions })
+    const w = panel()
+    await tap(w, caption)
+    const view = permissions.views.get('per-modal')
+    expect(view?.options.title).toBe(title)
+    if (!made) return
+    emitPermissionRequest({ type: 'confirm', permissions: ['android.permission.CAMERA'] })
+    expect(permissions.views.get('per-modal')?.shown).toBe(true)
+    emitPermissionRequest({ type: 'complete', permissions: ['android.permission.CAMERA'] })
+    expect(permissions.views.has('per-modal')).toBe(false)
   })
 })
