@@ -66,6 +66,7 @@ test.describe('chat parts', () => {
     // The panels of the function bar.
     await mediaBar.getByRole('button', { name: '常用语' }).tap()
     await expect(page.getByTestId('k-common-phrases')).toContainText('这套房子还可以看房吗？')
+    await expect(page.locator('.popup-fade-enter-active')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/chat-parts-phrases.png` })
     await page.getByRole('button', { name: '这套房子还可以看房吗？' }).tap()
     await expect(page.getByTestId('k-common-phrases')).toHaveCount(0)
@@ -74,6 +75,7 @@ test.describe('chat parts', () => {
     const orders = page.getByTestId('k-send-orders')
     await expect(orders).toContainText('陪同看房(看房服务)')
     await expect(orders.getByRole('button', { name: '开始服务' })).toBeVisible()
+    await expect(page.locator('.popup-fade-enter-active')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/chat-parts-orders.png` })
   })
 })

@@ -1,7 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
+import { voiceUploadServer } from '@/config/deployment'
+import { scriptedRecorder, type ScriptedRecorder } from '@/platform/recorder'
+import { setPlatform } from '@/platform/services'
 import { useMsgStore } from '@/store'
+import { heldUploads, type HeldUpload } from '../../../../tests/doubles/uploads'
+import KVoiceMessage from './elements/k-voice-message.vue'
 import KMessageInput from './k-message-input.vue'
 import { CID, OWN, PEER, chatHarness } from './testing'
 
@@ -181,4 +186,78 @@ describe('the bar', () => {
     await flushPromises()
     expect(w.find('textarea').element.value).toBe('撤回的话')
   })
+})
+
+describe('voice messages', () => {
+  let uploads: HeldUpload[]
+  let recorder: ScriptedRecorder
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    })
+    const held = heldUploads()
+    uploads = held.uploads
+    recorder = scriptedRecorder()
+    setPlatform({ http: { ...t.http, uploadFile: held.uploadFile }, recorder })
+  })
+
+  async function record(ms: number) {
+    const w = bar({ visibleSpeech: true })
+    await w.find('[aria-label="语音"]').trigger('click')
+    const button = w.find('[data-testid="voice-record-button"]')
+    await button.trigger('pointerdown', { clientY: 500 })
+    await vi.advanceTimersByTimeAsync(300 + ms)
+    await button.trigger('pointerup', { clientY: 500 })
+    await flushPromises()
+    return w
+  }
+
+  it('puts the recording in the history at once and sends it with its length once uploaded', async () => {
+    await record(3000)
+    const [entry] = t.history()
+    expect(entry).toMatchObject({ type: 'voice', loadding: true, messages_user_identity: 'users' })
+    expect(entry.message).toMatch(/^blob:/)
+    expect(uploads[0].options.url).toBe(`${voiceUploadServer()}/upload`)
+    expect(t.frames).toEqual([])
+
+    uploads[0].answer({
+      code: 200,
+      msg: '',
+      data: { domain: 'http://127.0.0.1:3000/files/file', file: { src: '/files/uploads/v.aac' } },
+    })
+    await flushPromises()
+    expect(t.frames).toEqual([
+      expect.objectContaining({
+        type: 'voice',
+        message: 'http://127.0.0.1:3000/files/file/files/uploads/v.aac?duration=3000',
+        timestamp: entry.timestamp,
+      }),
+    ])
+  })
+
+  it.each([
+    ['a lost transfer', (u: HeldUpload) => u.fail()],
+    ['a reply without a file', (u: HeldUpload) => u.answer({ code: 200, msg: '', data: {} })],
+  ])(
+    'marks %s and uploads again on a tap of the mark, never sending the local file',
+    async (_, fail) => {
+      await record(2000)
+      fail(uploads[0])
+      await flushPromises()
+      const [entry] = t.history()
+      const bubble = t.mount(KVoiceMessage, {
+        props: {
+          text: entry.message,
+          loadding: true,
+          messageBody: entry,
+          timestamp: entry.timestamp,
+        },
+      })
+      expect(bubble.find('[data-testid="message-error"]').exists()).toBe(true)
+      await bubble.find('[data-testid="message-error"]').trigger('click')
+      expect(uploads).toHaveLength(2)
+      expect(t.frames).toEqual([])
+    },
+  )
 })
