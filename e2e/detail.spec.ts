@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { closeBargainPicture, openAt, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const HOME = /#\/src\/pages\/home\/home$/
@@ -20,18 +20,6 @@ async function settled(page: Page) {
 
 /** The detail page on top: the host keeps pages below it in the document, hidden. */
 const detail = (page: Page) => page.locator('[data-route$="building_info/building_info"]:visible')
-
-/** The bargain picture rises over the home list for a while; close it so taps reach the list. */
-async function closeBargainPicture(page: Page) {
-  const close = page.getByTestId('superglimra-close')
-  // It rises a moment after the list draws: wait for it, then close it while it is there.
-  const shown = await close
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false)
-  if (shown) await close.tap()
-  await expect(page.getByTestId('superglimra-window')).toBeHidden()
-}
 
 /** Resolves once the scroll position has stopped changing. */
 async function scrollSettled(scroller: Locator) {

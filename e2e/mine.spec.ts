@@ -1,28 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { closePointsPop, openAt, settled, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const MINE = '#/src/pages/mine/mine'
-
-/** Waits until every transition on the screen has run its course. */
-async function settled(page: Page) {
-  await page.evaluate(async () => {
-    // A transition starts on the frame after its element appears.
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await Promise.all(document.getAnimations().map((a) => a.finished))
-  })
-}
-
-/** The points pop-up comes up shortly after the mine tab loads, once a day. */
-async function closePointsPop(page: Page) {
-  const close = page.getByTestId('k-point-pop-close')
-  await expect(close).toBeVisible()
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/mine-points-pop.png` })
-  await close.tap()
-  await expect(close).toBeHidden()
-}
 
 test.describe('mine tab and profile editing', () => {
   test('edit the nickname from the mine tab and see it on the card after return', async ({
@@ -34,7 +14,7 @@ test.describe('mine tab and profile editing', () => {
     await openAt(page, app, MINE)
     await expect(page.getByTestId('mine-nickname')).toHaveText('林晓雨')
     await expect(page.getByTestId('mine-id')).toHaveText('ID 10001')
-    await closePointsPop(page)
+    await closePointsPop(page, `${SHOTS}/mine-points-pop.png`)
     await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible()
     await expect(page.locator('.mine__row-icon').first()).toHaveJSProperty('complete', true)
     await page.screenshot({ path: `${SHOTS}/mine.png` })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /**
  * Starts signed in as `accountId` on a freshly seeded stand-in: the session stored the way the
@@ -33,4 +33,37 @@ export async function signIn(
 export async function openAt(page: Page, app: string, hash: string) {
   await page.goto('about:blank')
   await page.goto(`${app}/${hash}`)
+}
+
+/** Waits until every transition on the screen has run its course. */
+export async function settled(page: Page) {
+  await page.evaluate(async () => {
+    // A transition starts on the frame after its element appears.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await Promise.all(document.getAnimations().map((a) => a.finished))
+  })
+}
+
+/** Closes the points pop-up that comes up shortly after the mine tab loads, once a day. */
+export async function closePointsPop(page: Page, screenshot?: string) {
+  const close = page.getByTestId('k-point-pop-close')
+  await expect(close).toBeVisible()
+  if (screenshot) {
+    await settled(page)
+    await page.screenshot({ path: screenshot })
+  }
+  await close.tap()
+  await expect(close).toBeHidden()
+}
+
+/** The bargain picture rises over the home list for a while; close it so taps reach the list. */
+export async function closeBargainPicture(page: Page) {
+  const close = page.getByTestId('superglimra-close')
+  // It rises a moment after the list draws: wait for it, then close it while it is there.
+  const shown = await close
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (shown) await close.tap()
+  await expect(page.getByTestId('superglimra-window')).toBeHidden()
 }

@@ -188,6 +188,65 @@ const entries: [string, MediaFile][] = [
   ['/pages/guide.html', GUIDE_PAGE],
 ]
 
+// The visitor centre's sample people, the reward tasks' icons and the privilege card headers
+// (the cards name their cover without an extension; the client adds ".webp").
+const VISITORS: ReadonlyArray<[number, string, string]> = [
+  [20001, '苏', '#ff85c0'],
+  [20002, '王', '#597ef7'],
+  [20003, '李', '#36cfc9'],
+  [20004, '赵', '#ffa940'],
+  [20005, '陈', '#73d13d'],
+  [20006, '何', '#b37feb'],
+  [20007, '周', '#40a9ff'],
+  [20008, '林', '#ff7875'],
+  [20009, '黄', '#ffc53d'],
+  [20010, '吴', '#5cdbd3'],
+  [20011, '郑', '#9254de'],
+  [20012, '孙', '#f759ab'],
+]
+const TASK_ICONS: ReadonlyArray<[string, string, string]> = [
+  ['profile', '资', '#1677ff'],
+  ['post', '帖', '#13c2c2'],
+  ['like', '赞', '#eb2f96'],
+  ['active', '活', '#fa8c16'],
+  ['join', '报', '#722ed1'],
+  ['invite', '邀', '#52c41a'],
+  ['house', '房', '#2f54eb'],
+]
+const VIP_COVERS: ReadonlyArray<[string, string, string]> = [
+  ['ordinary', '#8c9bb5', '#dfe6f2'],
+  ['senior', '#b8860b', '#f5deb3'],
+  ['luxurious', '#1f1f1f', '#8c6d3f'],
+]
+/** A portrait card: the visitor cards fill a tall box with it. */
+function portrait(char: string, color: string): MediaFile {
+  return svg(
+    300,
+    394,
+    gradient('p', color, '#ffffff') +
+      '<rect width="300" height="394" fill="url(#p)"/>' +
+      '<circle cx="150" cy="150" r="70" fill="#ffffff99"/>' +
+      '<path d="M40 394 C40 290 100 240 150 240 C200 240 260 290 260 394 Z" fill="#ffffff99"/>' +
+      label(150, 154, 72, color, char, 700),
+  )
+}
+for (const [id, char, color] of VISITORS)
+  entries.push([`/avatar/v${id}.svg`, portrait(char, color)])
+for (const [name, char, color] of TASK_ICONS)
+  entries.push([`/task/${name}.svg`, menuIcon(char, color)])
+for (const [theme, from, to] of VIP_COVERS) {
+  entries.push([
+    `/vip/${theme}.webp`,
+    svg(
+      750,
+      420,
+      gradient('g', from, to) +
+        '<rect width="750" height="420" fill="url(#g)"/>' +
+        '<circle cx="640" cy="90" r="160" fill="#ffffff22"/><circle cx="90" cy="380" r="120" fill="#ffffff18"/>',
+    ),
+  ])
+}
+
 const table = new Map(entries)
 
 /** The file at `path` (relative to MEDIA_PATH, starting with "/"), if the table holds one. */

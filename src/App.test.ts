@@ -27,6 +27,9 @@ let wrongKey: StandIn
 beforeAll(async () => {
   standIn = await createServer({ port: 0 })
   wrongKey = await createServer({ port: 0, secretKey: 'not-the-client-key-000000000000' })
+  // Reports load the location service on first use; under fake timers that real import would
+  // otherwise race the advanced clock on a busy machine.
+  await import('./platform/location')
 })
 afterAll(async () => {
   await Promise.all([standIn.close(), wrongKey.close()])

@@ -6,7 +6,9 @@ import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import entrustRoutes from './entrust'
 import fileRoutes from './files'
+import memberRoutes from './member'
 import menuRoutes from './menu'
 import menuInfoRoutes from './menu-info'
 import payRoutes from './pay'
@@ -15,9 +17,11 @@ import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
 import pushRoutes from './push'
 import settingRoutes from './setting'
+import signRoutes from './sign'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
 import userRoutes from './user'
+import visitorRoutes from './visitor'
 import vrRoutes from './vr'
 import webSampleRoutes from './web-samples'
 
@@ -38,7 +42,11 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
+  entrustRoutes,
   payRoutes,
+  signRoutes,
+  visitorRoutes,
+  memberRoutes,
   webSampleRoutes,
   vrRoutes,
 ]

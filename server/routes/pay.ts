@@ -1,6 +1,7 @@
 // Pay group: the test payment of the developer pages, and the stand-in of WeChat's payment
 // service that the client's stand-in cashier talks to (under /api/standin/wxpay/). An order is
-// made by `demoPay`, signed as the back end would sign it for WeChat, and paid at most once.
+// made by `demoPay` (or another group's purchase, through `createOrder`), signed as the back end
+// would sign it for WeChat, and paid at most once; paying it runs what it was bought for.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
@@ -19,11 +20,25 @@ const ORDER_LIMIT = 200
 
 export interface DemoOrder {
   prepayid: string
+  /** The back end's own number of the order, handed out as `order_id`. */
+  order_id: number
   account_id: number
   amount: string
   description: string
+  /** What the order pays for: "Demo" for the test payment, "Member" for a privilege card. */
+  category: string
+  /** What in that category was bought (a card's id); none for the test payment. */
+  item_id?: number
   status: 'unpaid' | 'paid'
   created_at: number
+}
+
+/** What a paid order of a category grants; groups register theirs when they load. */
+export type PaidHandler = (state: ServiceState, order: DemoOrder) => void
+const paidHandlers = new Map<string, PaidHandler>()
+
+export function onOrderPaid(category: string, handler: PaidHandler): void {
+  paidHandlers.set(category, handler)
 }
 
 const orderTables = new WeakMap<Account[], Map<string, DemoOrder>>()
@@ -53,6 +68,45 @@ function signatureMatches(params: Params): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
 
+let lastOrderId = 880000
+
+/** A new unpaid order and the WeChat payment parameters for it, `order_id` included. */
+export function createOrder(
+  state: ServiceState,
+  account: Account,
+  {
+    amount,
+    description,
+    category,
+    item_id,
+  }: Pick<DemoOrder, 'amount' | 'description' | 'category' | 'item_id'>,
+) {
+  const orders = demoOrders(state)
+  const prepayid = `wx${Date.now()}${randomBytes(6).toString('hex')}`
+  const order_id = ++lastOrderId
+  orders.set(prepayid, {
+    prepayid,
+    order_id,
+    account_id: account.account_id,
+    amount,
+    description,
+    category,
+    item_id,
+    status: 'unpaid',
+    created_at: Date.now(),
+  })
+  if (orders.size > ORDER_LIMIT) orders.delete(orders.keys().next().value!)
+  const fields = {
+    appid: APP_ID,
+    partnerid: PARTNER_ID,
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(12).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  }
+  return { ...fields, sign: sign(fields), order_id }
+}
+
 function orderOf(state: ServiceState, params: Params): DemoOrder {
   const order = demoOrders(state).get(requiredText(params, 'prepayid', { max: 64 }))
   if (!order) throw new ApiError(404, '订单不存在')
@@ -64,26 +118,13 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/api/pay/demoPay', async (request) => {
     const account = requireToken(request)
-    const orders = demoOrders(state)
-    const prepayid = `wx${Date.now()}${randomBytes(6).toString('hex')}`
-    orders.set(prepayid, {
-      prepayid,
-      account_id: account.account_id,
+    const { order_id: _, ...params } = createOrder(state, account, {
       amount: DEMO_AMOUNT,
       description: DEMO_DESCRIPTION,
-      status: 'unpaid',
-      created_at: Date.now(),
+      category: 'Demo',
     })
-    if (orders.size > ORDER_LIMIT) orders.delete(orders.keys().next().value!)
-    const fields = {
-      appid: APP_ID,
-      partnerid: PARTNER_ID,
-      prepayid,
-      package: 'Sign=WXPay',
-      noncestr: randomBytes(12).toString('hex'),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-    }
-    return ok({ ...fields, sign: sign(fields) })
+    // The test payment hands over WeChat's fields only.
+    return ok(params)
   })
 
   // WeChat's side: what its cashier shows of an order, and paying it.
@@ -98,6 +139,7 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     if (!signatureMatches(params)) throw new ApiError(400, '签名错误')
     if (order.status === 'paid') throw new ApiError(409, '订单已支付')
     order.status = 'paid'
+    paidHandlers.get(order.category)?.(state, order)
     return ok({ prepayid: order.prepayid, status: order.status })
   })
 

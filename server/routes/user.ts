@@ -13,6 +13,7 @@ import { issueToken, requireToken, userInfoOf, verifyPassword } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
+import { pointsOf } from '../rewards'
 import { profileExtras } from './profile'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -203,7 +204,7 @@ export function profileCheck(account: Account) {
   }
 }
 
-function userCard(account: Account) {
+function userCard(state: ServiceState, account: Account) {
   const extras = profileExtras(account)
   return {
     account_id: account.account_id,
@@ -220,7 +221,7 @@ function userCard(account: Account) {
     info_monthly_income: extras.info_monthly_income,
     info_self_sign: account.info_self_sign,
     info_lastcity: account.info_lastcity,
-    points: 0,
+    points: pointsOf(state, account.account_id),
     fans: 0,
     follow: 0,
     looked: 0,
@@ -320,7 +321,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/user/userInfo', async (request) => {
     optionalText(paramsOf(request), 'api_version', { max: 16 })
-    return ok(userCard(requireToken(request)))
+    return ok(userCard(state, requireToken(request)))
   })
 
   // The carriers' number gateway: whether this device can sign in with its number, and the

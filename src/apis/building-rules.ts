@@ -92,3 +92,7 @@ export function mediaUrl(host: string, path: string | null | undefined): string 
   if (typeof path !== 'string' || path === '') return ''
   return /^https?:\/\//i.test(path) ? path : host + path
 }
+
+/** The unit behind an entrust's price: 元 (a month) for a rent (`entrust_type` 1), else 万元. */
+export const entrustPriceUnit = (entrustType: unknown): '元' | '万元' =>
+  Number(entrustType) === 1 ? '元' : '万元'

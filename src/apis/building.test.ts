@@ -5,7 +5,11 @@ import { setStorageSync } from '@/platform/storage'
 import type { RequestOptions } from '@/platform/http'
 import { recordingHttp, type RecordingHttp } from '../../tests/doubles/http'
 import {
+  applyEntrust,
+  buildingChangeStatus,
   buildingCollect,
+  buildingEntrust,
+  cancelEntrust,
   buildingOperate,
   createBuildingConversation,
   createBuildingHistory,
@@ -14,6 +18,8 @@ import {
   getBuildingList,
   getBuildingRentList,
   getMyEntrustDetails,
+  myEntrust,
+  type EntrustHouseBody,
 } from './building'
 import { getMoreMenu } from './menu'
 
@@ -98,6 +104,39 @@ describe('building detail', () => {
   })
 })
 
+const application = { type: 'Rent', city: '深圳', community: '海岸城', hid: '3-201', price: '3500' }
+
+describe('entrust replies', () => {
+  it.each<[string, () => Promise<{ data: unknown }>, unknown, unknown]>([
+    ['a new id', () => applyEntrust(application), 41, 41],
+    ['a new id as text', () => applyEntrust(application), '41', '41'],
+    ['no new id', () => applyEntrust(application), { id: 41 }, null],
+    ['an empty id', () => applyEntrust(application), '', null],
+    [
+      'a page of entrusts',
+      () => myEntrust({ page: 1, limit: 12 }),
+      [{ entrust_id: 1 }, { x: 1 }, null],
+      [{ entrust_id: 1 }],
+    ],
+    ['a page that is no list', () => myEntrust({ page: 1, limit: 12 }), { rows: [] }, []],
+    ['one entrust', () => getMyEntrustDetails({ id: 1 }), { entrust_id: 1 }, { entrust_id: 1 }],
+    ['no entrust', () => getMyEntrustDetails({ id: 1 }), [], null],
+    ['an entrust without id', () => getMyEntrustDetails({ id: 1 }), { entrust_status: 3 }, null],
+  ])('%s', async (_name, call, data, expected) => {
+    reply = () => ({ code: 200, msg: '', data })
+    expect((await call()).data).toEqual(expected)
+  })
+
+  it('passes refusals on unchanged', async () => {
+    reply = () => ({ code: 400, msg: '参数错误', data: 'x' })
+    expect(await myEntrust({ page: 1, limit: 12 })).toEqual({
+      code: 400,
+      msg: '参数错误',
+      data: 'x',
+    })
+  })
+})
+
 describe('every wrapper without parameters', () => {
   it.each([
     ['GET', '/api/building/buildingList', () => getBuildingList()],
@@ -109,6 +148,15 @@ describe('every wrapper without parameters', () => {
     ['POST', '/api/building/createConversation', () => createBuildingConversation()],
     ['GET', '/api/building/myEntrustDetails', () => getMyEntrustDetails()],
     ['GET', '/api/building/buildingRentList', () => getBuildingRentList()],
+    ['POST', '/api/building/applyEntrust', () => applyEntrust(application)],
+    ['GET', '/api/building/myEntrust', () => myEntrust({ page: 1, limit: 12 })],
+    ['POST', '/api/building/cancelEntrust', () => cancelEntrust({ id: 1 })],
+    ['POST', '/api/building/buildingChangeStatus', () => buildingChangeStatus({ id: 1 })],
+    [
+      'POST',
+      '/api/building/buildingEntrust',
+      () => buildingEntrust({ id: '1' } as EntrustHouseBody),
+    ],
     ['POST', '/api/menu/moreMenu', () => getMoreMenu()],
   ])('%s %s sends the stored token', async (method, path, call) => {
     await call()

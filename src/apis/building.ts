@@ -198,13 +198,6 @@ export function createBuildingConversation(
   return post<string | number>('/api/building/createConversation', body)
 }
 
-/** One house entrust of the user. */
-export function getMyEntrustDetails(
-  query: { id?: number | string } = {},
-): Promise<ApiEnvelope<Record<string, unknown> | null>> {
-  return get('/api/building/myEntrustDetails', query)
-}
-
 /** Rent listings: `addr`, `page`, `limit` and the rent page's filter and search keys. */
 export async function getBuildingRentList(
   query: BuildingQuery = {},
@@ -215,20 +208,151 @@ export async function getBuildingRentList(
 // Paths that pages send through `buildingApi` themselves, with the token header.
 /** POST {type "phone", building_id}, after the broker's number was dialled. */
 export const consultBuildingUrl = '/api/building/consultBuilding'
-/** POST {type "Sale" | "Rent", city, community, hid, price}; `data` is the new entrust's id. */
-export const applyEntrustUrl = '/api/building/applyEntrust'
-/** GET {page, limit}: the user's house entrusts. */
-export const myEntrustUrl = '/api/building/myEntrust'
-/** POST {id}. */
-export const cancelEntrustUrl = '/api/building/cancelEntrust'
-/** POST {id: building_id}; `msg` is shown. */
-export const buildingChangeStatusUrl = '/api/building/buildingChangeStatus'
-/** POST the house data of an entrust (pictures, layout, counts, price, address...). */
-export const buildingEntrustUrl = '/api/building/buildingEntrust'
 /** POST a foreclosure appointment. */
 export const buildingAuctionUrl = '/api/building/buildingAuction'
 /** POST {name, phone, address, purpose, date}: a cleaning appointment. */
 export const buildingCleanUrl = '/api/building/buildingClean'
+
+// ---- house entrusts ----
+
+/** 3 applied, 2 under verification, 1 listed, 9 rejected, 0 cancelled. */
+export type EntrustStatus = 0 | 1 | 2 | 3 | 9
+
+/**
+ * One house entrust of the user, as the list answers it; the detail reply also carries the
+ * listing's house data (`building_*`) that the house-data form restores.
+ */
+export interface EntrustRecord {
+  entrust_id: number | string
+  entrust_status?: EntrustStatus | number | string
+  entrust_status_desc?: string
+  entrust_reject?: string
+  /** 1 rent, 2 sale. */
+  entrust_type?: number | string
+  entrust_type_text?: string
+  entrust_city?: string
+  entrust_community?: string
+  entrust_house_num?: string
+  /** 万元 for a sale, 元 a month for a rent. */
+  entrust_price?: number | string
+  entrust_create_time?: string | number
+  entrust_building_id?: number | string
+  building_id?: number | string
+  /** 1 shown to the public; anything else taken down. */
+  building_status?: number | string
+  /** A path under one of the configuration's servers. */
+  building_cover?: string
+  /** Comma lists of paths under `server.building`. */
+  building_images?: string
+  building_house_type_image?: string
+  building_room_num?: string | number
+  building_office_num?: string | number
+  building_toilet_num?: string | number
+  building_kitchen_num?: string | number
+  building_balcony_num?: string | number
+  building_usage?: string
+  building_face?: string
+  building_housing_resource?: string
+  building_floor?: string
+  building_price?: number | string
+  building_name?: string
+  building_room_number?: string
+  building_area?: number | string
+  building_built_year?: string
+  building_tags?: string
+  /** Province, city and district joined by "/". */
+  building_address?: string
+  building_specific_address?: string
+  [field: string]: unknown
+}
+
+export interface EntrustApplication {
+  type: string
+  city: string
+  community: string
+  hid: string
+  price: string
+}
+
+/** The house data of an entrust as the form sends it. */
+export interface EntrustHouseBody {
+  id: string
+  cover: string
+  images: string
+  house_type_image: string
+  layout: string
+  room_num: string
+  office_num: string
+  toilet_num: string
+  kitchen_num: string
+  balcony_num: string
+  usage: string
+  face: string
+  housing_resource: string
+  floor: string
+  price: number
+  name: string
+  room_number: string
+  area: number
+  build_year: string
+  tags: string
+  city: string
+  district: string
+  specific_address: string
+  address: string
+}
+
+const isEntrust = (value: unknown): value is EntrustRecord =>
+  isRecord(value) &&
+  (typeof value.entrust_id === 'number' ||
+    (typeof value.entrust_id === 'string' && value.entrust_id !== ''))
+
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '')
+
+/** A new entrust; on 200 `data` is its id (null when the reply carries none). */
+export async function applyEntrust(
+  body: EntrustApplication,
+): Promise<ApiEnvelope<number | string | null>> {
+  const reply = await post<unknown>('/api/building/applyEntrust', body)
+  if (reply.code !== 200) return reply as ApiEnvelope<null>
+  return { ...reply, data: isId(reply.data) ? reply.data : null }
+}
+
+/** One page of the user's entrusts, newest first. */
+export async function myEntrust(query: {
+  page: number
+  limit: number
+}): Promise<ApiEnvelope<EntrustRecord[]>> {
+  const reply = await get<unknown>('/api/building/myEntrust', query)
+  if (reply.code !== 200) return reply as ApiEnvelope<EntrustRecord[]>
+  return { ...reply, data: Array.isArray(reply.data) ? reply.data.filter(isEntrust) : [] }
+}
+
+/** One entrust of the user with its house data; null when the reply holds no entrust. */
+export async function getMyEntrustDetails(
+  query: { id?: number | string } = {},
+): Promise<ApiEnvelope<EntrustRecord | null>> {
+  const reply = await get<unknown>('/api/building/myEntrustDetails', query)
+  if (reply.code !== 200) return reply as ApiEnvelope<null>
+  return { ...reply, data: isEntrust(reply.data) ? reply.data : null }
+}
+
+/** Cancels an entrust (by its id). */
+export function cancelEntrust(body: { id: number | string }): Promise<ApiEnvelope<unknown>> {
+  return post('/api/building/cancelEntrust', body)
+}
+
+/** Takes an entrust's listing down or puts it up again (by `building_id`); `msg` is shown. */
+export function buildingChangeStatus(body: { id: number | string }): Promise<ApiEnvelope<unknown>> {
+  return post('/api/building/buildingChangeStatus', body)
+}
+
+/** Stores the house data of an entrust. */
+export function buildingEntrust(body: EntrustHouseBody): Promise<ApiEnvelope<unknown>> {
+  return post('/api/building/buildingEntrust', body)
+}
 
 /** The detail page of a listing. */
 export const buildingInfoPage = (id: number | string) =>

@@ -16,6 +16,11 @@ export interface WxPayOrderInfo {
   [field: string]: unknown
 }
 
+/** The back end's parameters of a paid order: WeChat's fields and the order to follow up. */
+export interface PaymentParams extends WxPayOrderInfo {
+  order_id?: number | string
+}
+
 export function demoPay(body: Record<string, unknown> = {}): Promise<ApiEnvelope<WxPayOrderInfo>> {
   return payApi.request<WxPayOrderInfo>('/api/pay/demoPay', 'POST', body, tokenHeader())
 }

@@ -14,6 +14,14 @@ export interface PaymentRequest {
   provider: string
   /** The order information exactly as the back end gave it. */
   orderInfo: unknown
+  // WeChat's app-payment fields, passed again at the top level by the callers that have them.
+  appid?: string
+  partnerid?: string
+  prepayid?: string
+  package?: string
+  noncestr?: string
+  timestamp?: string
+  sign?: string
 }
 
 export interface PaymentResult {

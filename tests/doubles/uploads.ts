@@ -1,5 +1,7 @@
 // An upload service the test drives by hand: each upload waits until the test reports
 // progress, answers it (status and body text) or fails it, and records whether it was aborted.
+// With `lateReplies` an abort is only recorded, so a reply can still arrive after it (as one
+// already on its way would).
 import {
   failure,
   transferTask,
@@ -17,7 +19,7 @@ export interface HeldUpload {
   fail(errMsg?: string): void
 }
 
-export function heldUploads() {
+export function heldUploads({ lateReplies = false } = {}) {
   const uploads: HeldUpload[] = []
   const uploadFile: HttpService['uploadFile'] = (options) =>
     transferTask<UploadResult>(
@@ -36,7 +38,7 @@ export function heldUploads() {
           }
           setAbort(() => {
             held.aborted = true
-            reject(failure('uploadFile:fail abort'))
+            if (!lateReplies) reject(failure('uploadFile:fail abort'))
           })
           uploads.push(held)
         }),

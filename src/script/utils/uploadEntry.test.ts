@@ -56,7 +56,8 @@ describe('createUploadEntry', () => {
   let held: HeldUpload[]
 
   beforeEach(() => {
-    const uploads = heldUploads()
+    // Aborted uploads may still answer: the entry itself must ignore them.
+    const uploads = heldUploads({ lateReplies: true })
     held = uploads.uploads
     setPlatform({ http: { uploadFile: uploads.uploadFile } as never })
     setStorageSync('ztoken', 'tok-1')
