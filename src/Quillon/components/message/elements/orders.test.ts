@@ -172,6 +172,20 @@ describe('the order card', () => {
     expect(none.text()).toBe('请确认开始服务')
   })
 
+  it('marks an order start without its echo after 5000 ms, and its mark sends it again', async () => {
+    const message = t.model.makeMessage({ type: 'send_order_start', message: '9', loadding: true })
+    const w = card(conversationOf(), {
+      load: true,
+      messageBody: message,
+      timestamp: message.timestamp,
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    await w.find('[data-testid="message-error"]').trigger('click')
+    expect(t.frames).toEqual([
+      expect.objectContaining({ type: 'send_order_start', timestamp: message.timestamp }),
+    ])
+  })
+
   it('shows no time for an unreadable delivery time', () => {
     const conversation = conversationOf()
     conversation.orders![0].delivery_time = '2027-02-30 25:00'
