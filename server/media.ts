@@ -247,6 +247,22 @@ for (const [theme, from, to] of VIP_COVERS) {
   ])
 }
 
+/** The renovation banner's name in the media table; the page finds it among the previews. */
+export const RENOVATION_PREVIEW = '/renovation/preview.webp'
+entries.push([
+  RENOVATION_PREVIEW,
+  svg(
+    750,
+    360,
+    gradient('g', '#3a2a1c', '#c8925a') +
+      '<rect width="750" height="360" fill="url(#g)"/>' +
+      '<rect x="420" y="120" width="260" height="170" rx="8" fill="#ffffff30"/>' +
+      '<rect x="450" y="200" width="90" height="90" fill="#ffffff40"/>' +
+      '<rect x="560" y="160" width="90" height="60" fill="#ffffff38"/>' +
+      '<circle cx="660" cy="70" r="34" fill="#ffe9b8aa"/>',
+  ),
+])
+
 const table = new Map(entries)
 
 /** The file at `path` (relative to MEDIA_PATH, starting with "/"), if the table holds one. */

@@ -6,7 +6,8 @@
 
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
-import { buildingsOf, type Building } from '../buildings'
+import type { Building } from '../buildings'
+import { allListings } from '../rentals'
 import { ApiError, ok } from '../envelope'
 import {
   optionalInt,
@@ -120,7 +121,7 @@ function paging(params: Params, fallbackLimit: number) {
 
 function listingOf(state: ServiceState, params: Params): Building {
   const id = requiredInt(params, 'building_id')
-  const building = buildingsOf(state).find((b) => b.building_id === id)
+  const building = allListings(state).find((b) => b.building_id === id)
   if (!building) throw new ApiError(404, NOT_FOUND)
   return building
 }
@@ -165,7 +166,7 @@ export default async function buildingDetailRoutes(app: FastifyInstance): Promis
     const account = requireToken(request)
     const { start, end } = paging(paramsOf(request), FAVOURITES_LIMIT)
     const ids = detailStoreOf(state).favourites.get(account.account_id) ?? []
-    const all = buildingsOf(state)
+    const all = allListings(state)
     const rows = ids
       .map((id) => all.find((b) => b.building_id === id))
       .filter((b): b is Building => b !== undefined)
@@ -255,7 +256,7 @@ export default async function buildingDetailRoutes(app: FastifyInstance): Promis
       seen.add(visit.building_id)
       ids.push(visit.building_id)
     }
-    const all = buildingsOf(state)
+    const all = allListings(state)
     const rows = ids
       .map((id) => all.find((b) => b.building_id === id))
       .filter((b): b is Building => b !== undefined)

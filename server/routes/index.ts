@@ -2,10 +2,12 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
 import commonRoutes from './common'
+import communityRoutes from './community'
 import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
@@ -31,6 +33,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   tokenRoutes,
   chatRoutes,
   commonRoutes,
+  areaRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,
@@ -39,6 +42,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
