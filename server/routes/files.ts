@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { ApiError } from '../envelope'
+import { chatMedia } from '../chat-media'
 import { RENOVATION_PREVIEW, mediaFile } from '../media'
 import { FILE_BASES, MEDIA_PATH, PACKAGES_PATH, UPLOADS_PATH, serverPath } from '../paths'
 import { UPLOAD_NAME } from '../uploads'
@@ -32,7 +33,8 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
 
   for (const base of FILE_BASES) {
     app.get<{ Params: { '*': string } }>(`${base}${MEDIA_PATH}/*`, async (request, reply) => {
-      const file = mediaFile(`/${request.params['*']}`)
+      const path = `/${request.params['*']}`
+      const file = mediaFile(path) ?? chatMedia(path)
       if (!file) throw new ApiError(404, NOT_FOUND)
       return guard(reply, 'no-cache').type(file.type).send(file.body)
     })

@@ -6,6 +6,7 @@ import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
+import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
 import communityRoutes from './community'
 import entrustRoutes from './entrust'
@@ -32,6 +33,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   settingRoutes,
   tokenRoutes,
   chatRoutes,
+  chatModuleRoutes,
   commonRoutes,
   areaRoutes,
   fileRoutes,
