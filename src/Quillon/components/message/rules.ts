@@ -1,5 +1,6 @@
 // What the chat bubbles, the input bar and the order cards decide, as plain functions.
 import type { RuleButton } from '@/apis/platform'
+import { parseDateTime } from '@/script/utils/date'
 
 /** Two neighbouring messages further apart than this get a time label between them. */
 export const TIME_LABEL_GAP_MS = 300000
@@ -117,27 +118,9 @@ export function confirmTimedOut(timestamp: number, timeoutSeconds: unknown, now:
   return Number(timestamp) + 1000 * timeout < now
 }
 
-const DELIVERY =
-  /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
-
 /** A delivery time ("2027-01-05 14:30[:00]", "-" or "/" between the date parts) as local ms. */
 export function parseDeliveryTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const m = DELIVERY.exec(text)
-  if (!m) return null
-  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = m
-    .slice(1)
-    .map((f) => (f === undefined ? undefined : Number(f))) as number[]
-  const date = new Date(year, month - 1, day, hours, minutes, seconds)
-  // A field out of range (month 13, 31 February, 25 o'clock) rolls the date over: refuse it.
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hours &&
-    date.getMinutes() === minutes &&
-    date.getSeconds() === seconds
-  return same ? date.getTime() : null
+  return typeof text === 'string' ? parseDateTime(text) : null
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
