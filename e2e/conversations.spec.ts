@@ -66,6 +66,7 @@ test.describe('chat tab', () => {
     // Opening the row reads it; back on the tab its unread count is gone.
     await row(page, 7001).getByRole('link').tap()
     await expect(page).toHaveURL(/message_list\?userID=10002&converationId=7001/)
+    await expect(page.getByTestId('k-message-list')).toContainText('今晚方便看房吗')
     await page.goBack()
     await expect(row(page, 7001)).toBeVisible()
     await expect(row(page, 7001).locator('.k-conversation-item__unread')).toHaveCount(0)
