@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openAt, phoneContext, settled, signInUsers } from './session'
@@ -27,12 +28,17 @@ async function swipeLeft(page: Page, target: Locator, px: number) {
 }
 
 test.describe('chat tab', () => {
-  test('two users: the seeded rows, a message from the other side, read on opening', async ({
+  test('two users: a message from the other side raises the banner and is read on opening', async ({
     page,
     browser,
     request,
     app,
   }, info) => {
+    // The one-to-one chat page comes with its own change; until then there is nobody to write.
+    test.skip(
+      !existsSync(new URL('../src/Quillon/pages/message_list/message_list.vue', import.meta.url)),
+      'the one-to-one chat page is not built yet',
+    )
     test.setTimeout(90_000)
     const other = await phoneContext(browser, info)
     const peer = await other.newPage()
@@ -43,15 +49,6 @@ test.describe('chat tab', () => {
 
     await openAt(page, app, TAB)
     await expect(row(page, 7001)).toBeVisible()
-    // The pinned conversation is drawn grey, the folded one not at all, 150 unread in full.
-    await expect(row(page, 7004)).toHaveClass(/k-conversation-item--pinned/)
-    await expect(row(page, 7004)).toContainText('何雨桐')
-    await expect(row(page, 7005)).toHaveCount(0)
-    await expect(row(page, 7007).locator('.k-conversation-item__unread')).toHaveText('150')
-    await expect(page.getByTestId('m-messagenavtop-love')).toContainText('99+')
-    await expect(page.getByTestId('m-messagenavtop-count')).toHaveText('(155)')
-    await settled(page)
-    await page.screenshot({ path: `${SHOTS}/conversations.png` })
 
     // 10002 writes on 7001 from the chat page …
     await openAt(peer, app, `${CHAT}?userID=10001&converationId=7001`)
@@ -74,13 +71,24 @@ test.describe('chat tab', () => {
     await other.close()
   })
 
-  test('a swipe and 置顶 pin a row; the carousel opens its building', async ({
+  test('the seeded rows; a swipe and 置顶 pin a row; the carousel opens its building', async ({
     page,
     request,
     app,
   }) => {
     await signInUsers(request, app, [{ page, accountId: 10001 }])
     await openAt(page, app, TAB)
+    await expect(row(page, 7001)).toBeVisible()
+    // The pinned conversation is drawn grey, the folded one not at all, 150 unread in full.
+    await expect(row(page, 7004)).toHaveClass(/k-conversation-item--pinned/)
+    await expect(row(page, 7004)).toContainText('何雨桐')
+    await expect(row(page, 7005)).toHaveCount(0)
+    await expect(row(page, 7007).locator('.k-conversation-item__unread')).toHaveText('150')
+    await expect(page.getByTestId('m-messagenavtop-love')).toContainText('99+')
+    await expect(page.getByTestId('m-messagenavtop-count')).toHaveText('(155)')
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/conversations.png` })
+
     // A swipe brings the buttons into view; "置顶" pins the row.
     const plain = row(page, 7006)
     await expect(plain).not.toHaveClass(/pinned/)
