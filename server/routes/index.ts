@@ -23,6 +23,7 @@ import settingRoutes from './setting'
 import signRoutes from './sign'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
+import trendsPostRoutes from './trends-posts'
 import userRoutes from './user'
 import visitorRoutes from './visitor'
 import vrRoutes from './vr'
@@ -44,6 +45,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  trendsPostRoutes,
   communityRoutes,
   accountRoutes,
   menuInfoRoutes,

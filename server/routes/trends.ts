@@ -135,6 +135,25 @@ function commentRow(
   }
 }
 
+/**
+ * A post's comments as rows: in stored order, or newest first (the comment list; ties, as
+ * seeded replies have, by the later id).
+ */
+export function commentRows(
+  state: ServiceState,
+  post: Post,
+  caller: number | undefined,
+  request: FastifyRequest,
+  order: 'stored' | 'newest' = 'stored',
+) {
+  const { root } = addressing(request)
+  const own = state.trends.comments.filter((c) => c.trends_id === post.trends_id)
+  if (order === 'newest') {
+    own.sort((a, b) => b.created_at - a.created_at || b.comment_id - a.comment_id)
+  }
+  return own.map((c) => commentRow(state, c, caller, root))
+}
+
 /** The list's filter: latest (action empty, "null" or missing), "follow", or "ta" with `uid`. */
 function listFilter(state: ServiceState, request: FastifyRequest, caller: number | undefined) {
   const params = paramsOf(request)
@@ -181,11 +200,8 @@ export default async function trendsRoutes(app: FastifyInstance): Promise<void> 
     const params = paramsOf(request)
     optionalText(params, 'api_version', { max: 16 })
     const post = findPost(requiredInt(params, 'tid'), caller)
-    const names = addressing(request)
-    const comment = state.trends.comments
-      .filter((c) => c.trends_id === post.trends_id)
-      .map((c) => commentRow(state, c, caller, names.root))
-    return ok({ ...postRow(state, post, caller, names), comment })
+    const comment = commentRows(state, post, caller, request)
+    return ok({ ...postRow(state, post, caller, addressing(request)), comment })
   })
 
   app.get('/api/trends/trendsLike', async (request) => {
