@@ -65,7 +65,7 @@ export default async function trendsPostRoutes(app: FastifyInstance): Promise<vo
     const limit = optionalInt(params, 'limit') ?? 12
     if (page < 1) throw new ApiError(400, '参数格式错误：page')
     if (limit < 1 || limit > TOPIC_LIMIT) throw new ApiError(400, '参数格式错误：limit')
-    const rows = commentRows(state, post, caller, request, 'newest')
+    const rows = commentRows(state, post, caller, 'newest')
     return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length })
   })
 

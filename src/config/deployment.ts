@@ -54,3 +54,7 @@ export const wechatCustomerService = () => ({
   corpid: env.VITE_WECHAT_CS_CORP_ID || '',
   url: env.VITE_WECHAT_CS_URL || '',
 })
+
+/** Prefix of the comment authors' avatars (`account_avatar` is a path on this host). */
+export const avatarImageHost = () =>
+  (env.VITE_AVATAR_IMAGE_HOST || baseUrl()).replace(/\/+$/, '')
