@@ -88,7 +88,7 @@ describe('the post detail page', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('sends one comment at a time; a refusal names the service's reason', async () => {
+  it("sends one comment at a time; a refusal names the service's reason", async () => {
     let answer: (body: unknown) => void = () => {}
     addReply = () => new Promise((resolve) => (answer = resolve))
     const t = await open()
