@@ -3,6 +3,8 @@
 import type { ApiEnvelope } from '@/script/utils/request'
 import type { UploadEntry } from '@/script/utils/uploadEntry'
 
+export { maskHeight } from '@/components/k-upload-tile/mask'
+
 export interface StoredFile {
   url: string
   type: string
@@ -27,17 +29,6 @@ export function sourceItems({ images, video }: { images: number; video: boolean 
   if (images > 0) return [photo, album]
   return [photo, album, record, albumVideo]
 }
-
-/**
- * The mask's height in per cent of the tile: 110 − progress, so a tenth stays covered between
- * the end of the transfer and the server's acceptance (progress 110: none).
- */
-export function maskHeight(progress: number): number {
-  return Math.min(110, Math.max(0, 110 - progress))
-}
-
-/** The progress a tile shows: 110 once the server accepted the file. */
-export const tileProgress = (entry: MediaEntry) => (entry.state === 'done' ? 110 : entry.progress)
 
 const accepted = (entry: MediaEntry | null | undefined) =>
   entry?.state === 'done' && entry.result !== null
