@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uploadedEntry, type UploadState } from '@/script/utils/uploadEntry'
-import {
-  confirmCheck,
-  disabledAfterDelete,
-  disabledAfterUpload,
-  storedPicture,
-  type PictureEntry,
-} from './form'
+import { confirmCheck, disabledAfterDelete, disabledAfterUpload, type PictureEntry } from './form'
 
 const pic = (url: string, state: UploadState = 'done'): PictureEntry =>
   Object.assign(uploadedEntry({ url, type: 'image' }), {
@@ -49,19 +43,5 @@ describe('the checks of a tap', () => {
     ['feedback', '闪退', [pic('/b'), pic('/a')], { images: '/b,/a' }],
   ] as const)('%s with %j and %j: %j', (kind, content, entries, outcome) => {
     expect(confirmCheck(kind, content, entries)).toEqual(outcome)
-  })
-})
-
-describe('storedPicture', () => {
-  it.each([
-    [
-      { code: 200, msg: '', data: { file: { src: '/u/a.png' }, file_type: 'image' } },
-      { url: '/u/a.png', type: 'image' },
-    ],
-    [{ code: 500, msg: '太大', data: null }, null],
-    [{ code: 200, msg: '', data: { file: {} } }, null],
-    [null, null],
-  ])('%j reads as %j', (reply, stored) => {
-    expect(storedPicture(reply)).toEqual(stored)
   })
 })

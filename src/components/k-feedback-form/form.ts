@@ -1,17 +1,11 @@
 // The report and feedback form's rules: when its button is enabled, the checks when it is
 // tapped, and the pictures' text sent.
-import type { ApiEnvelope } from '@/script/utils/request'
+import type { StoredFile } from '@/script/utils/postMedia'
 import type { UploadEntry } from '@/script/utils/uploadEntry'
-import { fileServerSrc } from '@/script/utils/uploadEntry'
 
 export const MAX_PICTURES = 2
 
-export interface StoredPicture {
-  url: string
-  type: string
-}
-
-export type PictureEntry = UploadEntry<StoredPicture>
+export type PictureEntry = UploadEntry<StoredFile>
 export type FormKind = 'feedback' | 'report'
 
 const accepted = (entry: PictureEntry) => entry.state === 'done' && entry.result !== null
@@ -43,12 +37,4 @@ export function confirmCheck(
   if (entries.filter(accepted).length < entries.length)
     return { toast: '请耐心等待图片全部上传完成' }
   return { images }
-}
-
-/** What a picture upload stored; null for any other reply. */
-export function storedPicture(reply: ApiEnvelope<unknown> | null): StoredPicture | null {
-  const src = fileServerSrc(reply)
-  if (src === null) return null
-  const type = (reply?.data as { file_type?: unknown }).file_type
-  return { url: src, type: typeof type === 'string' ? type : '' }
 }

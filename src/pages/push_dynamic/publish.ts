@@ -1,26 +1,12 @@
 // The publishing page's rules: what the media sheet offers, the upload mask, the media text of
 // a post and the checks before it is sent.
-import type { ApiEnvelope } from '@/script/utils/request'
+import { SOURCE_ITEMS, type SourceItem, type StoredFile } from '@/script/utils/postMedia'
 import type { UploadEntry } from '@/script/utils/uploadEntry'
 
 export { maskHeight } from '@/components/k-upload-tile/mask'
-
-export interface StoredFile {
-  url: string
-  type: string
-}
+export { MAX_IMAGES, SOURCE_ITEMS, storedFile, type StoredFile } from '@/script/utils/postMedia'
 
 export type MediaEntry = UploadEntry<StoredFile>
-
-export const MAX_IMAGES = 9
-
-export const SOURCE_ITEMS = {
-  photo: '拍照',
-  album: '从相册选择照片',
-  record: '录视频',
-  albumVideo: '从相册选择视频',
-} as const
-export type SourceItem = (typeof SOURCE_ITEMS)[keyof typeof SOURCE_ITEMS]
 
 /** The sheet's items: pictures and a video exclude each other. */
 export function sourceItems({ images, video }: { images: number; video: boolean }): SourceItem[] {
@@ -58,13 +44,4 @@ export function submitCheck(form: {
   if (form.images.some((entry) => !accepted(entry))) return { toast: '请耐心等待图片上传成功' }
   if (form.video && !accepted(form.video)) return { toast: '请耐心等待视频上传成功' }
   return { media: mediaText(form.images, form.video) }
-}
-
-/** What a post upload stored: its path and kind; null for any other reply. */
-export function storedFile(reply: ApiEnvelope<unknown> | null): StoredFile | null {
-  if (!reply || reply.code !== 200) return null
-  const data = reply.data as { file?: { src?: unknown }; file_type?: unknown } | null
-  const src = data?.file?.src
-  if (typeof src !== 'string' || src === '') return null
-  return { url: src, type: typeof data?.file_type === 'string' ? data.file_type : '' }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppConfig } from '@/app/types'
+import type { AppConfig } from '@/apis/platform'
 import { scriptedMedia, testImage, type ScriptedMedia } from '@/platform/media'
 import { setPlatform } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

@@ -1,0 +1,27 @@
+// What the post forms share about their files: the stored path and kind an upload yields, the
+// nine-file limit and the media sheet's items.
+import type { ApiEnvelope } from './request'
+
+export interface StoredFile {
+  url: string
+  type: string
+}
+
+export const MAX_IMAGES = 9
+
+export const SOURCE_ITEMS = {
+  photo: '拍照',
+  album: '从相册选择照片',
+  record: '录视频',
+  albumVideo: '从相册选择视频',
+} as const
+export type SourceItem = (typeof SOURCE_ITEMS)[keyof typeof SOURCE_ITEMS]
+
+/** What an upload to a file server stored: its path and kind; null for any other reply. */
+export function storedFile(reply: ApiEnvelope<unknown> | null): StoredFile | null {
+  if (!reply || reply.code !== 200) return null
+  const data = reply.data as { file?: { src?: unknown }; file_type?: unknown } | null
+  const src = data?.file?.src
+  if (typeof src !== 'string' || src === '') return null
+  return { url: src, type: typeof data?.file_type === 'string' ? data.file_type : '' }
+}
