@@ -34,7 +34,7 @@ test.describe('posts', () => {
       .tap()
     await expect(page.getByTestId('topic-chip')).toContainText(['装修日记'])
     await page.screenshot({ path: `${SHOTS}/push-dynamic.png` })
-    await page.locator('.push-dynamic__send').tap()
+    await page.getByTestId('post-send').tap()
     await expect(page.getByText('发布成功')).toBeVisible()
 
     // Back on the feed the new post leads the list.

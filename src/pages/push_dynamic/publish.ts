@@ -4,7 +4,13 @@ import { SOURCE_ITEMS, type SourceItem, type StoredFile } from '@/script/utils/p
 import type { UploadEntry } from '@/script/utils/uploadEntry'
 
 export { maskHeight } from '@/components/k-upload-tile/mask'
-export { MAX_IMAGES, SOURCE_ITEMS, storedFile, type StoredFile } from '@/script/utils/postMedia'
+export {
+  afterPublished,
+  MAX_IMAGES,
+  SOURCE_ITEMS,
+  storedFile,
+  type StoredFile,
+} from '@/script/utils/postMedia'
 
 export type MediaEntry = UploadEntry<StoredFile>
 

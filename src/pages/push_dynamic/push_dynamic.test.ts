@@ -49,7 +49,7 @@ async function open() {
   // Mounted through the host: find the page's own elements.
   return t
 }
-const text = (t: Awaited<ReturnType<typeof open>>) => t.wrapper.get('textarea.push-dynamic__text')
+const text = (t: Awaited<ReturnType<typeof open>>) => t.wrapper.get('textarea.k-post-editor__text')
 const submit = async (t: Awaited<ReturnType<typeof open>>) => {
   await t.wrapper.get('form.push-dynamic').trigger('submit')
   await t.settle()
@@ -62,7 +62,7 @@ describe('the post publishing page', () => {
   it('waits for a picture, then posts its stored path and goes to the feed tab 500 ms later', async () => {
     const t = await open()
     media.answers.push([testImage('blob:a')])
-    await t.wrapper.get('.push-dynamic__add').trigger('click')
+    await t.wrapper.get('.upload-add').trigger('click')
     await t.settle()
     expect(media.calls[0]).toMatchObject({ count: 9, sizeType: ['compressed'] })
     expect(uploads.uploads[0].options.url).toBe('http://files.test/trends/upload')
@@ -107,7 +107,7 @@ describe('the post publishing page', () => {
     await submit(t)
     expect(toasts()).toEqual(['不能发布空内容'])
     media.answers.push([testImage('blob:b')])
-    await t.wrapper.get('.push-dynamic__add').trigger('click')
+    await t.wrapper.get('.upload-add').trigger('click')
     await t.settle()
     uploads.uploads[0].answer({ code: 500, msg: '文件太大', data: null })
     await t.settle()
@@ -127,7 +127,7 @@ describe('the post publishing page', () => {
     const t = await open()
     useStore().appConfig = {} as AppConfig
     media.answers.push([testImage('blob:c')])
-    await t.wrapper.get('.push-dynamic__add').trigger('click')
+    await t.wrapper.get('.upload-add').trigger('click')
     await t.settle()
     expect(uploads.uploads).toEqual([])
     expect(toasts()).toEqual(['上传失败'])

@@ -54,7 +54,7 @@ type T = Awaited<ReturnType<typeof open>>
 const confirmButton = (t: T) => t.wrapper.get('[data-testid="feedback-confirm"] button')
 async function addPicture(t: T, path: string) {
   media.answers.push([testImage(path)])
-  await t.wrapper.get('.k-feedback-form__add').trigger('click')
+  await t.wrapper.get('.upload-add').trigger('click')
   await t.settle()
 }
 const accept = (n: number, src: string) =>

@@ -1,10 +1,9 @@
 // A form's upload of one chosen file to a file server ("<server>/upload"). A refusal shows the
 // service's message; a failed transfer, an unreadable reply or a missing server address shows
 // "上传失败". Either way the entry is marked failed and never sent.
-import { reactive } from 'vue'
 import { showToast } from '@/platform/ui'
 import type { ApiEnvelope } from './request'
-import { createUploadEntry, uploadFailureText, type UploadEntry } from './uploadEntry'
+import { createUploadEntry, failedEntry, uploadFailureText, type UploadEntry } from './uploadEntry'
 
 export const UPLOAD_FAILED = '上传失败'
 
@@ -12,24 +11,6 @@ export interface ChosenFile {
   path: string
   file?: Blob
   name?: string
-}
-
-/** An entry that could not start (no server to send it to). */
-function failedEntry<T>(localPath: string): UploadEntry<T> {
-  const entry: UploadEntry<T> = reactive({
-    id: -1,
-    localPath,
-    progress: 0,
-    state: 'failed' as const,
-    result: null,
-    removed: false,
-    abort() {
-      entry.removed = true
-    },
-    retry() {},
-    wait: () => Promise.resolve(),
-  }) as UploadEntry<T>
-  return entry
 }
 
 export function uploadToServer<T>(

@@ -1,5 +1,7 @@
 // What the post forms share about their files: the stored path and kind an upload yields, the
 // nine-file limit and the media sheet's items.
+import { switchTab } from '@/platform/host'
+import { setStorageSync } from '@/platform/storage'
 import type { ApiEnvelope } from './request'
 
 export interface StoredFile {
@@ -24,4 +26,14 @@ export function storedFile(reply: ApiEnvelope<unknown> | null): StoredFile | nul
   const src = data?.file?.src
   if (typeof src !== 'string' || src === '') return null
   return { url: src, type: typeof data?.file_type === 'string' ? data.file_type : '' }
+}
+
+const FEED_TAB = '/src/pages/trends/trends'
+const FEED_DELAY = 500
+
+/** After a post was accepted: the two keys, and the feed tab 500 ms later (the timer's id). */
+export function afterPublished(): ReturnType<typeof setTimeout> {
+  setStorageSync('forceReload', true)
+  setStorageSync('trendsActivePage', 1)
+  return setTimeout(() => void switchTab(FEED_TAB).catch(() => {}), FEED_DELAY)
 }

@@ -58,19 +58,22 @@ describe('the housemate publishing page', () => {
   ])('sends the visibility %s as %i', async (_, pick, accessible) => {
     const t = await open()
     await t.wrapper.get('textarea').setValue('找室友')
-    if (pick !== null)
-      await t.wrapper.findAll('[data-testid="visibility"] option')[pick].setSelected()
+    if (pick !== null) {
+      const select = t.wrapper.get('[data-testid="visibility"]')
+      ;(select.element as HTMLSelectElement).selectedIndex = pick
+      await select.trigger('change')
+    }
     await submit(t)
     expect(posts()).toEqual([expect.objectContaining({ content: '找室友', accessible })])
   })
 
   it('refuses an empty text, waits for a running upload, then sends the accepted files', async () => {
     const t = await open()
-    expect(t.wrapper.get('.mate-push__send').attributes('disabled')).toBeDefined()
+    expect(t.wrapper.get('[data-testid="post-send"]').attributes('disabled')).toBeDefined()
     await submit(t)
     expect(toasts()).toEqual(['请描述想要分享内容'])
     media.answers.push([testImage('blob:a'), testImage('blob:b')])
-    await t.wrapper.get('.mate-push__add').trigger('click')
+    await t.wrapper.get('.upload-add').trigger('click')
     await t.settle()
     uploads.uploads[1].answer({
       code: 200,
@@ -84,7 +87,7 @@ describe('the housemate publishing page', () => {
     await submit(t)
     expect(toasts().at(-1)).toBe('请耐心等待图片上传成功')
     media.answers.push([testImage('blob:c')])
-    await t.wrapper.get('.mate-push__add').trigger('click')
+    await t.wrapper.get('.upload-add').trigger('click')
     await t.settle()
     expect(media.calls.at(-1)?.count).toBe(7)
     uploads.uploads[0].answer({
