@@ -56,5 +56,4 @@ export const wechatCustomerService = () => ({
 })
 
 /** Prefix of the comment authors' avatars (`account_avatar` is a path on this host). */
-export const avatarImageHost = () =>
-  (env.VITE_AVATAR_IMAGE_HOST || baseUrl()).replace(/\/+$/, '')
+export const avatarImageHost = () => (env.VITE_AVATAR_IMAGE_HOST || baseUrl()).replace(/\/+$/, '')
