@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
 import { scriptedMedia, testImage, type ScriptedMedia } from '@/platform/media'
 import { setPlatform } from '@/platform/services'
@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { recordingHttp, type RecordingHttp } from '../../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../../tests/doubles/ui'
 import { heldUploads } from '../../../../tests/doubles/uploads'
-import { openPage } from '../../../pages/initpage/pageHarness'
+import { openPage, type Harness } from '../../../pages/initpage/pageHarness'
 import Push from './push_dynamic.vue'
 
 const PUSH = 'src/tovrin_connect/pages/push_dynamic/push_dynamic'
@@ -30,8 +30,12 @@ beforeEach(() => {
   setStorageSync('ztoken', 'T1')
 })
 
-async function open() {
-  return openPage(
+let opened: Harness | undefined
+// A page left open would switch the next test's host to the feed when its timer runs.
+afterEach(() => opened?.wrapper.unmount())
+
+async function open(): Promise<Harness> {
+  opened = await openPage(
     `/${PUSH}`,
     { [PUSH]: Push },
     {
@@ -40,6 +44,7 @@ async function open() {
       },
     },
   )
+  return opened
 }
 type T = Awaited<ReturnType<typeof open>>
 const submit = async (t: T) => {
