@@ -3,25 +3,17 @@
 // HarmonyOS open the chooser at once; any other system opens nothing.
 import { requestPermissions } from '@/platform/permissions'
 import { getSystemInfoSync } from '@/platform/system'
+import { ALBUM_PERMISSION, CAMERA_PERMISSION, type PermissionBanner } from './imageChoice'
 import { checkPermission } from './permission'
 
-export interface PermissionBanner {
-  title: string
-  desc: string
-}
+export type { PermissionBanner }
 
-export const CAMERA_STEP = {
-  permission: 'android.permission.CAMERA',
-  title: '获取相机权限',
-  content: '用于拍照，拍视频，扫描二维码等',
-  banner: { title: 'Velmora向您获取相机权限', desc: '用于拍照，拍视频，扫描二维码等' },
-} as const
+export const CAMERA_STEP = CAMERA_PERMISSION
 
+// The post forms' album banner reads "向" where the avatar forms' does not.
 export const STORAGE_STEP = {
-  permission: 'android.permission.READ_EXTERNAL_STORAGE',
-  title: '访问手机存储',
-  content: '用于获取图片，视频，音频等',
-  banner: { title: 'Velmora向访问手机存储', desc: '用于获取图片，视频，音频等' },
+  ...ALBUM_PERMISSION,
+  banner: { title: 'Velmora向访问手机存储', desc: ALBUM_PERMISSION.banner.desc },
 } as const
 
 export interface SourceStepOptions {
