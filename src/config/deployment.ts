@@ -57,3 +57,7 @@ export const wechatCustomerService = () => ({
 
 /** Prefix of the comment authors' avatars (`account_avatar` is a path on this host). */
 export const avatarImageHost = () => (env.VITE_AVATAR_IMAGE_HOST || baseUrl()).replace(/\/+$/, '')
+
+/** The file server that voice recordings of the chat go to ("/upload" under it). */
+export const voiceUploadServer = () =>
+  (env.VITE_VOICE_UPLOAD_SERVER || `${baseUrl()}/files/file`).replace(/\/+$/, '')
