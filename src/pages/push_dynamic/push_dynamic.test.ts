@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
-import { scriptedMedia, testImage, type ScriptedMedia } from '@/platform/media'
+import { scriptedMedia, testImage, testVideo, type ScriptedMedia } from '@/platform/media'
 import { setPlatform } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -131,5 +131,40 @@ describe('the post publishing page', () => {
     await t.settle()
     expect(uploads.uploads).toEqual([])
     expect(toasts()).toEqual(['上传失败'])
+  })
+
+  it('waits for the video, never sends one removed, and offers all four sources again after removal', async () => {
+    const t = await open()
+    const sheets: string[][] = []
+    ui.showActionSheet = async ({ itemList }) => {
+      sheets.push([...itemList])
+      return { tapIndex: itemList.indexOf('从相册选择视频') }
+    }
+    media.videoAnswers.push(testVideo('blob:v1'), testVideo('blob:v2'))
+    await t.wrapper.get('.upload-add').trigger('click')
+    await t.settle()
+    expect(media.videoCalls[0]).toMatchObject({ sourceType: ['album'], maxDuration: 60 })
+    expect(t.wrapper.find('.upload-add').exists()).toBe(false)
+    await submit(t)
+    expect(toasts()).toEqual(['请耐心等待视频上传成功'])
+    uploads.uploads[0].answer({
+      code: 200,
+      msg: '',
+      data: { file: { src: '/u/v1.mp4' }, file_type: 'video' },
+    })
+    await t.settle()
+    await t.wrapper.get('.k-upload-tile__close').trigger('click')
+    expect(uploads.uploads).toHaveLength(1)
+    await t.wrapper.get('.upload-add').trigger('click')
+    await t.settle()
+    expect(sheets[1]).toEqual(['拍照', '从相册选择照片', '录视频', '从相册选择视频'])
+    uploads.uploads[1].answer({
+      code: 200,
+      msg: '',
+      data: { file: { src: '/u/v2.mp4' }, file_type: 'video' },
+    })
+    await t.settle()
+    await submit(t)
+    expect(posts()).toEqual([expect.objectContaining({ images: '/u/v2.mp4' })])
   })
 })

@@ -1,6 +1,8 @@
 // What the post forms share about their files: the stored path and kind an upload yields, the
 // nine-file limit and the media sheet's items.
 import { switchTab } from '@/platform/host'
+import { chooseVideo, TOO_LONG, type ChosenVideo, type ImageSource } from '@/platform/media'
+import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import type { ApiEnvelope } from './request'
 
@@ -36,4 +38,18 @@ export function afterPublished(): ReturnType<typeof setTimeout> {
   setStorageSync('forceReload', true)
   setStorageSync('trendsActivePage', 1)
   return setTimeout(() => void switchTab(FEED_TAB).catch(() => {}), FEED_DELAY)
+}
+
+export const MAX_VIDEO_SECONDS = 60
+
+/** One video of at most a minute from `source`; null when none was chosen. */
+export async function chooseOneVideo(source: ImageSource): Promise<ChosenVideo | null> {
+  try {
+    return await chooseVideo({ sourceType: [source], maxDuration: MAX_VIDEO_SECONDS })
+  } catch (error) {
+    if ((error as { errMsg?: unknown } | null)?.errMsg === TOO_LONG.errMsg) {
+      showToast({ title: `视频不能超过${MAX_VIDEO_SECONDS}秒`, icon: 'none' })
+    }
+    return null
+  }
 }

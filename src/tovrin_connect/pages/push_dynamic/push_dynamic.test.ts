@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
-import { scriptedMedia, testImage, type ScriptedMedia } from '@/platform/media'
+import { scriptedMedia, testImage, testVideo, type ScriptedMedia } from '@/platform/media'
 import { setPlatform } from '@/platform/services'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -105,5 +105,24 @@ describe('the housemate publishing page', () => {
     expect(toasts().at(-1)).toBe('文件太大')
     await submit(t)
     expect(posts()).toEqual([expect.objectContaining({ images: '/u/b.mp4,/u/a.jpg' })])
+  })
+
+  it('shows an accepted video as a video tile that plays from the trends server', async () => {
+    const t = await open()
+    ui.showActionSheet = async ({ itemList }) => ({ tapIndex: itemList.indexOf('录视频') })
+    media.videoAnswers.push(testVideo('blob:v'))
+    await t.wrapper.get('.upload-add').trigger('click')
+    await t.settle()
+    expect(media.videoCalls[0]).toMatchObject({ sourceType: ['camera'], maxDuration: 60 })
+    uploads.uploads[0].answer({
+      code: 200,
+      msg: '',
+      data: { file: { src: '/u/v.mp4' }, file_type: 'video' },
+    })
+    await t.settle()
+    await t.wrapper.get('[data-testid="video-tile"]').trigger('click')
+    expect(t.wrapper.get('.k-video-overlay video').attributes('src')).toBe(
+      'http://files.test/trends/u/v.mp4',
+    )
   })
 })
