@@ -6,9 +6,8 @@ import type { UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
-import { readStoredUser, signOut, storeRenewedToken } from '@/app/session'
 import type { AppObject, PushPayload } from '@/app/types'
-import { getLangConfig } from '@/lang'
+import { textsZhCn } from '@/lang/zh-cn'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
@@ -38,6 +37,8 @@ const logger = createLogger('App')
 
 /** The account calls load on first use: a start without a stored session needs none. */
 const userApi = () => import('@/apis/user')
+/** So does the stored session: it is read only when a token is stored. */
+const session = () => import('@/app/session')
 
 export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'
@@ -179,6 +180,7 @@ export function createAppObject(): AppObject {
   async function applyTokenCheck(): Promise<UserInfo | undefined> {
     const reply = await settle(() => checkToken(), 'token check')
     if (!reply) return undefined
+    const { signOut, storeRenewedToken } = await session()
     const user = reply.code === 200 ? storeRenewedToken(reply.data?.token) : null
     if (!user) {
       signOut()
@@ -229,10 +231,11 @@ export function createAppObject(): AppObject {
     // 2. The stored session.
     await restoreSession(imUrl)
 
-    // 3. Interface texts: the language in use is always zh-cn.
+    // 3. Interface texts: the language in use is always zh-cn (so the entry carries no other
+    // language's table).
     const lang = getStorageSync('lang')
     if (lang) globalData.lang = String(lang)
-    globalData.langConfig = { ...getLangConfig('zh-cn') }
+    globalData.langConfig = { ...textsZhCn }
 
     // 4. The global socket and its dispatcher.
     globalSocket.initWebsocket(globalData.domainConfig.websocket ?? '')
@@ -286,6 +289,7 @@ export function createAppObject(): AppObject {
       return
     }
     // A token without a readable user record cannot be used: sign out.
+    const { readStoredUser, signOut } = await session()
     if (!readStoredUser()) return signOut()
     const user = await applyTokenCheck()
     if (!user) return

@@ -27,7 +27,7 @@ import {
 import { requestPayment } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { afterLoginNavigate } from '@/script/utils/route'
+import { afterLoginNavigate } from '@/script/utils/afterLogin'
 import { downloadAndInstall } from '@/script/utils/update'
 
 const logger = createLogger('pages/ios_login')
