@@ -1,7 +1,6 @@
 // The application object: shared global data and slot watches, launch with its
 // initialisation, show and hide, and the hand-off of global-socket frames to the dispatcher.
 import { getAppConfig, getDomainConfig, type DomainConfig } from '@/apis/platform'
-import { checkToken } from '@/apis/token'
 import type { UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
@@ -28,16 +27,16 @@ import {
   setScreenOrientation,
 } from '@/platform/system'
 import { showModal } from '@/platform/ui'
-import { isNetworkAvailable, getRuntimeProperty } from '@/script/utils'
+import { isNetworkAvailable, getRuntimeProperty, lazyLoader } from '@/script/utils'
 import { sendReport } from '@/script/utils/behavior'
 import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
-import { useStore, useUserStore } from '@/store'
+import { useStore } from '@/store'
 
 const logger = createLogger('App')
 
 /** The account calls load on first use: a start without a stored session needs none. */
 const userApi = () => import('@/apis/user')
-/** So does the stored session: it is read only when a token is stored. */
+/** So do the stored session's steps: they run only when a token is stored. */
 const session = () => import('@/app/session')
 
 export const CLOSE_DELAY_MS = 3000
@@ -65,6 +64,8 @@ function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined>
 
 export function createAppObject(): AppObject {
   const globalData = createGlobalData()
+  const dispatcher = lazyLoader(() => import('@/app/onMessageSocket'), 'frame dispatcher')
+  const waiting: Array<{ data: unknown }> = []
   let resolveLogin: () => void = () => {}
   // Pages may wait on the promise before the initialisation has even started.
   globalData.loginPromise = new Promise<void>((resolve) => (resolveLogin = resolve))
@@ -73,10 +74,15 @@ export function createAppObject(): AppObject {
   const app: AppObject = {
     globalData,
     watch: (callback, name) => watchSlot(globalData, name, callback),
-    // The dispatcher and the older chats' cache load with the first frame; frames keep
-    // their order because each waits on the same import.
-    onMessageSocket: (event) =>
-      void import('@/app/onMessageSocket').then((dispatcher) => dispatcher.onMessageSocket(event)),
+    // The dispatcher and the older chats' cache load with the first frame. Frames wait for it
+    // in order; when it cannot load they wait on, and the next frame tries again.
+    onMessageSocket(event) {
+      waiting.push(event)
+      dispatcher().then(
+        (loaded) => waiting.splice(0).forEach((frame) => loaded.onMessageSocket(frame)),
+        () => undefined,
+      )
+    },
 
     async onLaunch() {
       const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))
@@ -95,22 +101,22 @@ export function createAppObject(): AppObject {
           })
           .catch((error: unknown) => logger.error('push link not checked', String(error)))
       })
-      try {
-        trySetStorageSync('clientDeviceId', await getClientId())
-        onPushMessage((message) =>
-          createLocalNotification({
-            title: String(message.title ?? ''),
-            content: String(message.name ?? ''),
-            id: message.id === undefined ? undefined : String(message.id),
-            payload:
-              typeof message.payload === 'string'
-                ? message.payload
-                : JSON.stringify(message.payload ?? {}),
-          }),
-        )
-      } catch (error) {
-        logger.error('push client id unavailable', String(error))
-      }
+      // The client id is looked up beside the rest of launch; messages arrive either way.
+      getClientId().then(
+        (id) => trySetStorageSync('clientDeviceId', id),
+        (error: unknown) => logger.error('push client id unavailable', String(error)),
+      )
+      onPushMessage((message) =>
+        createLocalNotification({
+          title: String(message.title ?? ''),
+          content: String(message.name ?? ''),
+          id: message.id === undefined ? undefined : String(message.id),
+          payload:
+            typeof message.payload === 'string'
+              ? message.payload
+              : JSON.stringify(message.payload ?? {}),
+        }),
+      )
       removeStorageSync('openPage')
       if (await isNetworkAvailable().catch(() => true)) {
         void initialise()
@@ -173,23 +179,6 @@ export function createAppObject(): AppObject {
     }
   }
 
-  /**
-   * The token check: renews the stored session, or signs out when the token is refused. A
-   * check without a reply changes nothing. Returns the renewed user.
-   */
-  async function applyTokenCheck(): Promise<UserInfo | undefined> {
-    const reply = await settle(() => checkToken(), 'token check')
-    if (!reply) return undefined
-    const { signOut, storeRenewedToken } = await session()
-    const user = reply.code === 200 ? storeRenewedToken(reply.data?.token) : null
-    if (!user) {
-      signOut()
-      return undefined
-    }
-    globalData.is_login = true
-    return user
-  }
-
   /** Token check of show; the chat socket reconnects only when it is down. */
   async function recheckToken() {
     if (!globalData.is_login) return
@@ -197,10 +186,7 @@ export function createAppObject(): AppObject {
       globalData.is_login = false
       return
     }
-    const user = await applyTokenCheck()
-    if (!user) return
-    if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
-    useUserStore().login(user)
+    await (await session()).recheckSession(globalData)
   }
 
   async function initialise() {
@@ -288,17 +274,7 @@ export function createAppObject(): AppObject {
       globalData.is_login = false
       return
     }
-    // A token without a readable user record cannot be used: sign out.
-    const { readStoredUser, signOut } = await session()
-    if (!readStoredUser()) return signOut()
-    const user = await applyTokenCheck()
-    if (!user) return
-    const api = await userApi()
-    api.connectIm(user, imUrl)
-    useUserStore().login(user)
-    if (user.account_device_code === null || user.account_device_code === undefined) {
-      await settle(() => api.getDeviceCode(), 'device code')
-    }
+    await (await session()).restoreSession(globalData, imUrl)
   }
 
   function installPermissionListener() {

@@ -6,6 +6,7 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
+import { lazyLoader } from './index'
 import {
   HOME_PAGE,
   isAllowed,
@@ -15,6 +16,9 @@ import {
 } from './route'
 
 const logger = createLogger('script/utils/route')
+
+// The sign-in providers load with the sign-in flows, not at start-up.
+const loginProviders = lazyLoader(() => import('@/platform/login-providers'), 'sign-in providers')
 
 function readDeferred(): DeferredPage | null {
   const record = readJsonRecord<Partial<DeferredPage>>('openPage')
@@ -41,8 +45,10 @@ export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefine
         .catch((error: unknown) => logger.error('跳转失败', String(error)))
         .finally(() => {
           removeStorageSync('openPage')
-          // The sign-in providers load with the sign-in flows, not at start-up.
-          void import('@/platform/login-providers').then((providers) => providers.closeAuthView())
+          loginProviders().then(
+            (providers) => providers.closeAuthView(),
+            () => undefined,
+          )
         })
       return false
     }

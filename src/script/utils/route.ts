@@ -37,6 +37,9 @@ export function stripQuery(url: string): string {
 
 export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url))
 
+/** The guard's rule: signed in, or a page of the allow-list. */
+export const mayOpen = (url: string) => Boolean(getStorageSync('ztoken')) || isAllowed(url)
+
 let installed = false
 
 /** The sign-in flows load with their first use; a signed-in start never needs them. */
@@ -51,8 +54,7 @@ export function installRouteGuards(): void {
   installed = true
   addInterceptor('navigateTo', {
     invoke(args) {
-      if (getStorageSync('ztoken')) return args
-      if (isAllowed(String(args.url ?? ''))) return args
+      if (mayOpen(String(args.url ?? ''))) return args
       startOneClickLogin()
       return false
     },
