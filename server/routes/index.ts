@@ -18,6 +18,7 @@ import payRoutes from './pay'
 import platformRoutes from './platform'
 import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
+import relationRoutes from './relations'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import signRoutes from './sign'
@@ -45,6 +46,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   profileRoutes,
   trendsRoutes,
   communityRoutes,
+  relationRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
