@@ -4,7 +4,7 @@ import Fans from '@/pages/fans/fans.vue'
 import Follow from '@/pages/follow/follow.vue'
 import { openBench, ok, refused } from '@/pages/setting/pageBench'
 import UserInterest from '@/pages/user_interest/user_interest.vue'
-import type { RequestOptions } from '@/platform/httpTypes'
+import type { RequestOptions } from '@/platform/http'
 
 afterEach(() => vi.useRealTimers())
 
