@@ -52,7 +52,7 @@ describe('one user posts, paging', () => {
     const posts = createUserPosts(() => '10001', {
       viewUserInfo: async () => ({ code: 200, msg: '', data: { account_id: 10001 } }),
       getTrendsList: async (q) => {
-        asked.push(Number(q.page))
+        asked.push(Number(q?.page))
         return answers.shift()! as never
       },
       now: (() => {
@@ -72,10 +72,10 @@ describe('one user posts, paging', () => {
     let answer: (value: unknown) => void = () => {}
     const asked: number[] = []
     const posts = createUserPosts(() => '10001', {
-      viewUserInfo: async () => ({ code: 200, msg: '', data: {} }),
+      viewUserInfo: async () => ({ code: 200, msg: '', data: { account_id: 1 } }),
       getTrendsList: (q) => {
-        asked.push(Number(q.page))
-        if (q.page === 1) return Promise.resolve(reply(1, [post(1)]) as never)
+        asked.push(Number(q?.page))
+        if (q?.page === 1) return Promise.resolve(reply(1, [post(1)]) as never)
         return new Promise((done) => (answer = done)) as never
       },
       now: (() => {
@@ -177,7 +177,7 @@ describe('one user posts pages', () => {
 
   it('switches the follow of every post of that author', async () => {
     const posts = createUserPosts(() => '1', {
-      viewUserInfo: async () => ({ code: 200, msg: '', data: {} }),
+      viewUserInfo: async () => ({ code: 200, msg: '', data: { account_id: 1 } }),
       getTrendsList: async () =>
         ({
           code: 200,
