@@ -34,6 +34,10 @@ const EMPTY = new Set([
   'src/pages/login/login',
   'src/pages/nhome/nhome',
   'src/example/pages/notice_example/notice_example',
+  // Draws nothing and holds nothing; no page opens it.
+  'src/pages/payment/payment',
+  // Without an order id it asks nothing and stays blank, waiting.
+  'src/pages/pay_result/pay_result',
 ])
 
 const built = pageTable.filter((route) => existsSync(`${route.path}.vue`))
