@@ -11,6 +11,7 @@ import {
 import { viewUserInfo, type UserCard } from '@/apis/user'
 import { createPageTurner } from '@/script/utils/pageTurner'
 import { ref } from 'vue'
+import { baseUrl } from '@/config/deployment'
 
 export const POSTS_LIMIT = 12
 
@@ -30,11 +31,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
-export function createUserPosts(
-  uid: () => string,
-  overrides: Partial<UserPostsDeps> = {},
-  hooks: { settled?(): void } = {},
-) {
+export function createUserPosts(uid: () => string, overrides: Partial<UserPostsDeps> = {}) {
   const deps = { ...defaults, ...overrides }
   const userInfo = ref<Partial<UserCard> | ''>('')
   const turner = createPageTurner<TrendsPost>({
@@ -50,7 +47,6 @@ export function createUserPosts(
     rowsOf: (data) => (isRecord(data) && Array.isArray(data.data) ? data.data : []),
     pageOf: (data) => (isRecord(data) ? data.page : undefined),
     now: overrides.now,
-    settled: hooks.settled,
   })
 
   /** The card, then page 1; a card without a reply stops here. */
@@ -103,3 +99,34 @@ export function createUserPosts(
 }
 
 export type UserPosts = ReturnType<typeof createUserPosts>
+
+const idOf = (id: unknown) => (typeof id === 'number' || typeof id === 'string' ? id : '')
+
+/** The card properties the posts pages give each post. */
+export function postCardProps(post: TrendsPost, index: number, source: string, action: string) {
+  return {
+    source,
+    idx: index,
+    data: post,
+    imageList: post.trends_images,
+    like: Number(post.is_like) > 0,
+    likeNumber: Number(post.like_count) || 0,
+    name: post.account_nickname,
+    content: post.trends_content,
+    date: post.trends_createtime,
+    replayNum: post.replay_count,
+    avatar: `${baseUrl()}${String(post.account_avatar ?? '')}`,
+    country: '',
+    tid: idOf(post.trends_id),
+    uid: idOf(post.account_id),
+    viewUserInfo: false,
+    reportVisible: false,
+    delVisible: action === 'my',
+  }
+}
+
+/** The text of an interface-table key; a key without one shows itself. */
+export function langText(table: unknown, key: string): string {
+  const text = (table as Record<string, unknown> | undefined)?.[key]
+  return typeof text === 'string' && text !== '' ? text : key
+}

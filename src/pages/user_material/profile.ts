@@ -13,7 +13,6 @@ export const SIGN_PAGE = '/src/pages/user_self_sign/user_self_sign'
 export const POSTS_PAGE = '/src/pages/user_dynamic/user_dynamic'
 export const PUSH_PAGE = '/src/pages/push_dynamic/push_dynamic'
 export const EDIT_PAGE = '/src/pages/edit_material/edit_material'
-export const BLACKLIST_PAGE = '/src/pages/blacklist/blacklist'
 export const CHAT_PAGE = '/src/Quillon/pages/message_list/message_list'
 
 export type VerificationKind = 'real' | 'edu' | 'house' | 'work' | 'car'
