@@ -84,6 +84,12 @@ describe('another user card', () => {
     expect(typeof card.trends[0].trends_images).toBe('string')
     expect(card).toMatchObject({ is_search: 0, is_conversation: 0, conversation_id: '' })
   })
+
+  it("carries the verified kinds, so a profile's education toast reads the school", async () => {
+    const card = (await call('GET', '/api/user/viewUserInfo', { uid: '10002' })).data
+    expect(card.auth_is_edu).toBe(1)
+    expect(card.auth_edu.education_school).toBe('深圳大学')
+  })
 })
 
 describe('quick match', () => {

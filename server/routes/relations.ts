@@ -6,6 +6,7 @@
 // three from 0, so every list's first page is its first rows.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { originsOf } from '../addresses'
 import { requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalInt, optionalText, paramsOf, requiredInt } from '../input'
@@ -91,7 +92,11 @@ export default async function relationRoutes(app: FastifyInstance): Promise<void
         isMember(c, account.account_id) &&
         isMember(c, target.account_id),
     )
-    const { account_mobilephone: _phone, ...card } = userCard(state, target)
+    const { account_mobilephone: _phone, ...card } = userCard(
+      state,
+      target,
+      originsOf(request).http,
+    )
     return ok({
       ...card,
       followed: follows(state, account.account_id, target.account_id) ? 1 : 0,

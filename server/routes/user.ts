@@ -17,6 +17,8 @@ import { pointsOf } from '../rewards'
 import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
 import { relationCounts } from '../relations'
+import { originsOf, withOrigin } from '../addresses'
+import { cardVerifications } from '../verification'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 /** Seconds before the same number may be sent another code (`time_diff`). */
@@ -206,7 +208,7 @@ export function profileCheck(account: Account) {
   }
 }
 
-export function userCard(state: ServiceState, account: Account) {
+export function userCard(state: ServiceState, account: Account, origin: string) {
   const extras = profileExtras(account)
   return {
     account_id: account.account_id,
@@ -227,16 +229,7 @@ export function userCard(state: ServiceState, account: Account) {
     ...relationCounts(state, account.account_id),
     // Counted from what the service holds.
     collect_total: detailStoreOf(state).favourites.get(account.account_id)?.length ?? 0,
-    auth_is_identity: 0,
-    auth_is_edu: 0,
-    auth_is_house: 0,
-    is_employment: 0,
-    is_vehicle: 0,
-    auth_identity: null,
-    auth_edu: null,
-    auth_house: null,
-    auth_employment: null,
-    auth_vehicle: null,
+    ...withOrigin(cardVerifications(state, account.account_id), origin),
   }
 }
 
@@ -321,7 +314,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/user/userInfo', async (request) => {
     optionalText(paramsOf(request), 'api_version', { max: 16 })
-    return ok(userCard(state, requireToken(request)))
+    return ok(userCard(state, requireToken(request), originsOf(request).http))
   })
 
   // The carriers' number gateway: whether this device can sign in with its number, and the
