@@ -12,6 +12,33 @@ export async function signIn(
   { accountId = 10001, stored = {} }: { accountId?: number; stored?: Record<string, unknown> } = {},
 ): Promise<string> {
   await request.post(`${app}/__dev/reset`)
+  return storeSession(page, request, app, accountId, stored)
+}
+
+/**
+ * Two users who meet: each page (of its own browser context) signed in as its account, on one
+ * freshly seeded stand-in. Returns their tokens in the same order.
+ */
+export async function signInBoth(
+  request: APIRequestContext,
+  app: string,
+  users: ReadonlyArray<{ page: Page; accountId: number; stored?: Record<string, unknown> }>,
+): Promise<string[]> {
+  await request.post(`${app}/__dev/reset`)
+  const tokens: string[] = []
+  for (const user of users) {
+    tokens.push(await storeSession(user.page, request, app, user.accountId, user.stored ?? {}))
+  }
+  return tokens
+}
+
+async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  app: string,
+  accountId: number,
+  stored: Record<string, unknown>,
+): Promise<string> {
   const user = (
     await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
   ).data as { token: string }
