@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { seedBuildings } from '../server/buildings'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { openAt, settled, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const LISTINGS = '#/src/tovrin_connect/pages/tovrin_detail_pages/tovrin_detail_pages'
@@ -17,23 +17,6 @@ interface Listing {
   building_address: string
   building_total_price: number
   building_status: number
-}
-
-/** Waits until the pictures on screen have arrived and every transition has run. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')]
-          .filter((img) => img.getBoundingClientRect().top < innerHeight && img.loading !== 'lazy')
-          .every((img) => img.complete),
-      ),
-    )
-    .toBe(true)
-  await page.evaluate(async () => {
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await Promise.all(document.getAnimations().map((a) => a.finished))
-  })
 }
 
 function listRequest(page: Page, query: Record<string, string>) {

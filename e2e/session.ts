@@ -1,4 +1,16 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
+
+interface SessionOptions {
+  accountId?: number
+  stored?: Record<string, unknown>
+}
 
 /**
  * Starts signed in as `accountId` on a freshly seeded stand-in: the session stored the way the
@@ -9,35 +21,48 @@ export async function signIn(
   page: Page,
   request: APIRequestContext,
   app: string,
-  { accountId = 10001, stored = {} }: { accountId?: number; stored?: Record<string, unknown> } = {},
+  options: SessionOptions = {},
 ): Promise<string> {
   await request.post(`${app}/__dev/reset`)
-  return storeSession(page, request, app, accountId, stored)
+  return storeSession(page, request, app, options)
 }
 
 /**
- * Two users who meet: each page (of its own browser context) signed in as its account, on one
- * freshly seeded stand-in. Returns their tokens in the same order.
+ * Two (or more) users at once, each in a browser context of its own, on one freshly seeded
+ * stand-in: reset once, then each page signed in as its account. Returns the tokens in order.
  */
-export async function signInBoth(
+export async function signInUsers(
   request: APIRequestContext,
   app: string,
-  users: ReadonlyArray<{ page: Page; accountId: number; stored?: Record<string, unknown> }>,
+  users: ({ page: Page } & SessionOptions)[],
 ): Promise<string[]> {
   await request.post(`${app}/__dev/reset`)
   const tokens: string[] = []
-  for (const user of users) {
-    tokens.push(await storeSession(user.page, request, app, user.accountId, user.stored ?? {}))
-  }
+  for (const { page, ...options } of users)
+    tokens.push(await storeSession(page, request, app, options))
   return tokens
+}
+
+/** A further phone-profiled context, set up as the project's own contexts are. */
+export function phoneContext(browser: Browser, info: TestInfo): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId } =
+    info.project.use
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    userAgent,
+    locale,
+    timezoneId,
+  })
 }
 
 async function storeSession(
   page: Page,
   request: APIRequestContext,
   app: string,
-  accountId: number,
-  stored: Record<string, unknown>,
+  { accountId = 10001, stored = {} }: SessionOptions,
 ): Promise<string> {
   const user = (
     await (await request.post(`${app}/__dev/token`, { data: { account_id: accountId } })).json()
@@ -62,8 +87,20 @@ export async function openAt(page: Page, app: string, hash: string) {
   await page.goto(`${app}/${hash}`)
 }
 
-/** Waits until every transition on the screen has run its course. */
+/**
+ * Waits until the pictures on screen have arrived (or failed) and every transition has run its
+ * course.
+ */
 export async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => img.getBoundingClientRect().top < innerHeight && img.loading !== 'lazy')
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true)
   await page.evaluate(async () => {
     // A transition starts on the frame after its element appears.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))

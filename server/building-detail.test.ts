@@ -116,7 +116,7 @@ describe('consultation conversation', () => {
     )
     const theirs = await call<number>('POST', 'createConversation', { building_id: id }, OTHER)
     expect(theirs.data).not.toBe(mine.data)
-    expect(service.sockets.conversations.get(mine.data)).toEqual({
+    expect(service.sockets.conversations.get(mine.data)).toMatchObject({
       conversation_id: mine.data,
       service: 'building',
       members: [ME, BROKER],
@@ -142,15 +142,15 @@ describe('consultation conversation', () => {
     })
   })
 
-  it('starts a new conversation after a reset, never reusing an id the socket still knows', async () => {
+  it('starts a new conversation after a reset, never reusing an earlier id', async () => {
     const id = listing(3).building_id
     const before = (await call<number>('POST', 'createConversation', { building_id: id })).data
     await service.app.inject({ method: 'POST', url: '/__dev/reset' })
     const after = (await call<number>('POST', 'createConversation', { building_id: id })).data
     expect(after).toBeGreaterThan(before)
-    expect([...service.sockets.conversations.keys()]).toEqual(
-      expect.arrayContaining([7001, 7002, 7003, before, after]),
-    )
+    const known = [...service.sockets.conversations.keys()]
+    expect(known).toEqual(expect.arrayContaining([7001, 7002, 7003, after]))
+    expect(known).not.toContain(before)
   })
 })
 

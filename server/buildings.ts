@@ -87,7 +87,7 @@ export const listForm = (b: Building): ListForm =>
   Object.fromEntries(LIST_FIELDS.map((key) => [key, b[key]])) as ListForm
 
 /** Mulberry32: a small seeded generator, so the sample data never changes between runs. */
-function seeded(seed: number) {
+export function seeded(seed: number) {
   let a = seed >>> 0
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0
@@ -129,7 +129,7 @@ const LAYOUTS: [number, number, number][] = [
   [6, 3, 3],
 ]
 
-interface Seed {
+export interface Seed {
   building_id: number
   building_name: string
   building_address: string
@@ -143,7 +143,7 @@ interface Seed {
   is_hot: number
 }
 
-function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Building {
+export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Building {
   const id = seed.building_id
   const broker = fixture.brokers[id % fixture.brokers.length]
   const brokerIndex = id % fixture.brokers.length
@@ -295,7 +295,7 @@ export function buildingsOf(state: ServiceState): Building[] {
 // ---- the list query ----
 
 /** The parts of an address without their "省", "市", "区" or "县", e.g. "深圳市" → "深圳". */
-const placeParts = (address: string) =>
+export const placeParts = (address: string) =>
   address
     .split('/')
     .map((part) => part.trim().replace(/(省|市|区|县)$/, ''))

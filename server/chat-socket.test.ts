@@ -83,7 +83,8 @@ describe('relay', () => {
       sender: 10003,
       other: 10001,
       outsider: 10002,
-      extra: { send_timestamp: 1745199990000, service: 'building' },
+      // The broker's newest seeded message in 7003.
+      extra: { send_timestamp: 'seeded', service: 'building' },
     },
     {
       action: 'order_change',
@@ -107,7 +108,14 @@ describe('relay', () => {
       const member = await online(other)
       const stranger = await online(outsider)
 
-      const sent = chatFrame(action, sender, conversation, extra)
+      const seeded = stand.service.sockets.conversations
+        .get(7003)!
+        .messages.filter((m) => m.messages_sender_account_id === 10003)
+        .at(-1)!
+      const sent = chatFrame(action, sender, conversation, {
+        ...extra,
+        ...('send_timestamp' in extra ? { send_timestamp: seeded.messages_sent_at } : {}),
+      })
       sending.socket.send({ ...sent, token: DEV_TOKENS[sender] })
 
       const expected = { ...sent, session_id: sending.sessionId, msg_id: expect.any(Number) }
@@ -144,7 +152,9 @@ describe('relay', () => {
     await expectQuiet(broker.socket)
   })
 
-  it('answers a read mark to the sending connection only', async () => {
+  it('passes a read mark on to the other members, once, and the reader has nothing unread', async () => {
+    const conversation = stand.service.sockets.conversations.get(7001)!
+    conversation.no_read[10002] = 4
     const sending = await online(10002)
     const senderOther = await online(10002)
     const member = await online(10001)
@@ -157,14 +167,62 @@ describe('relay', () => {
       service: 'chat',
     }
     sending.socket.send(mark)
-    expect(await sending.socket.next()).toEqual({
-      ...mark,
-      session_id: sending.sessionId,
-      msg_id: expect.any(Number),
-    })
-    // Passed on, an open chat page would answer it with a read mark of its own, and so on.
+    const expected = { ...mark, session_id: sending.sessionId, msg_id: expect.any(Number) }
+    expect(await sending.socket.next()).toEqual(expected)
+    expect(await member.socket.next()).toEqual(expected)
     await expectQuiet(member.socket)
     await expectQuiet(senderOther.socket)
+    expect(conversation.no_read[10002]).toBe(0)
+  })
+})
+
+describe('kept messages', () => {
+  it('keeps a message with its quote, counts it unread for the others, and drops a repeat of its time', async () => {
+    const conversation = stand.service.sockets.conversations.get(7001)!
+    const unread = conversation.no_read[10002] ?? 0
+    const sending = await online(10001)
+    const member = await online(10002)
+    const quoteInfo = { quote_id: 1745199990000, quote_message: '在吗', uesr_id: 10002 }
+    const sent = chatFrame('send_msg', 10001, 7001, { quoteInfo })
+    sending.socket.send(sent)
+    const echo = await sending.socket.next()
+    expect(await member.socket.next()).toEqual(echo)
+
+    // The connection died before the echo, so the client sends it again after the reconnect.
+    const again = await online(10001)
+    again.socket.send(sent)
+    expect(await again.socket.next()).toMatchObject({
+      msg_id: echo.msg_id,
+      session_id: again.sessionId,
+    })
+    await expectQuiet(member.socket)
+    expect(conversation.messages.filter((m) => m.messages_sent_at === sent.timestamp)).toEqual([
+      expect.objectContaining({
+        messages_id: echo.msg_id,
+        messages_sender_account_id: 10001,
+        messages_text: sent.message,
+        messages_extend: JSON.stringify({ quoteInfo }),
+      }),
+    ])
+    expect(conversation.no_read[10002]).toBe(unread + 1)
+  })
+
+  it('marks the sender’s message revoked, and refuses a revoke of a message it does not have', async () => {
+    const conversation = stand.service.sockets.conversations.get(7001)!
+    const sending = await online(10001)
+    sending.socket.send(chatFrame('send_msg', 10001, 7001))
+    await sending.socket.next()
+    const revoke = { send_timestamp: 1745200000123, timestamp: 1745200009999 }
+    // The peer cannot revoke it.
+    const peer = await online(10002)
+    peer.socket.send(chatFrame('revoke_msg', 10002, 7001, revoke))
+    expect(await peer.socket.next()).toMatchObject({ action: 'error', code: 404 })
+    sending.socket.send(chatFrame('revoke_msg', 10001, 7001, revoke))
+    expect(await sending.socket.next()).toMatchObject({ action: 'revoke_msg' })
+    expect(conversation.messages.at(-1)).toMatchObject({
+      messages_isdel: 1,
+      messages_deltime: 1745200009999,
+    })
   })
 })
 

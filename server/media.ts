@@ -185,6 +185,8 @@ const entries: [string, MediaFile][] = [
   ['/avatar/10002.svg', avatar('陈', '#1677ff')],
   ['/avatar/10003.svg', avatar('周', '#52c41a')],
   ['/avatar/default.svg', avatar('V', '#bfbfbf')],
+  ['/chat/photo-1.svg', cover('客厅实拍', '#69b1ff', '#b7eb8f')],
+  ['/chat/photo-2.svg', cover('户型图', '#ffc069', '#ff85c0')],
   ['/pages/guide.html', GUIDE_PAGE],
 ]
 
@@ -246,6 +248,22 @@ for (const [theme, from, to] of VIP_COVERS) {
     ),
   ])
 }
+
+/** The renovation banner's name in the media table; the page finds it among the previews. */
+export const RENOVATION_PREVIEW = '/renovation/preview.webp'
+entries.push([
+  RENOVATION_PREVIEW,
+  svg(
+    750,
+    360,
+    gradient('g', '#3a2a1c', '#c8925a') +
+      '<rect width="750" height="360" fill="url(#g)"/>' +
+      '<rect x="420" y="120" width="260" height="170" rx="8" fill="#ffffff30"/>' +
+      '<rect x="450" y="200" width="90" height="90" fill="#ffffff40"/>' +
+      '<rect x="560" y="160" width="90" height="60" fill="#ffffff38"/>' +
+      '<circle cx="660" cy="70" r="34" fill="#ffe9b8aa"/>',
+  ),
+])
 
 const table = new Map(entries)
 

@@ -94,3 +94,61 @@ describe('web samples', () => {
     expect((await get('/update/packages/other.wgt')).statusCode).toBe(404)
   })
 })
+
+const auction = {
+  intended_city: '深圳市',
+  total_budget: '200-500万',
+  purchase_need: '自住刚需',
+  phone_number: '13800138001',
+  purchase_time: '3个月内',
+  purchase_exp: '无房产',
+  asset_scale: '100-1000万',
+  loan_funds: '无需贷款',
+  second_hand_qual: '有',
+  type: 'interview',
+  remark: '',
+}
+const quote = {
+  name: '林晓雨',
+  phone: '13800138001',
+  area: '南山区',
+  houseSize: '81-100㎡',
+  decorationType: 'partial',
+}
+
+describe('foreclosure appointments and renovation quotes', () => {
+  it('keeps an accepted foreclosure appointment and a renovation quote', async () => {
+    expect(await post('/api/building/buildingAuction', auction)).toMatchObject({ code: 200 })
+    expect(await post('/api/deco/decoAppointment', quote)).toMatchObject({ code: 200 })
+    const kept = (await get('/__dev/appointments')).json().data
+    expect(kept.map((a: { kind: string; fields: object }) => [a.kind, a.fields])).toEqual([
+      ['foreclosure', auction],
+      ['renovation', quote],
+    ])
+  })
+
+  it.each([
+    ['/api/building/buildingAuction', { ...auction, phone_number: '12800138001' }],
+    ['/api/building/buildingAuction', { ...auction, total_budget: '一个亿' }],
+    ['/api/building/buildingAuction', { ...auction, type: '电话' }],
+    ['/api/building/buildingAuction', { ...auction, remark: '长'.repeat(101) }],
+    ['/api/deco/decoAppointment', { ...quote, area: '天河区' }],
+    ['/api/deco/decoAppointment', { ...quote, houseSize: '90' }],
+    ['/api/deco/decoAppointment', { ...quote, decorationType: 'luxury' }],
+    ['/api/deco/decoAppointment', { ...quote, phone: '1380013800' }],
+  ])('%s refuses %j', async (url, body) => {
+    expect((await post(url, body)).code).toBe(400)
+    expect((await get('/__dev/appointments')).json().data).toEqual([])
+  })
+})
+
+describe('renovation banner', () => {
+  it('is served among the resource previews as a picture', async () => {
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/files/resource/resource/webp/preview/preview_175432151420250804113154_fnz2Zf.webp',
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  })
+})

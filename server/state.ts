@@ -10,6 +10,7 @@ import legacyChatFixture from './fixtures/legacy-chat.json' with { type: 'json' 
 import sensitiveWordsFixture from './fixtures/sensitive-words.json' with { type: 'json' }
 import settingsFixture from './fixtures/settings.json' with { type: 'json' }
 import versionsFixture from './fixtures/versions.json' with { type: 'json' }
+import { seedAuthors, seedTrends, type TrendsState } from './trends-seed'
 
 export interface Account {
   account_id: number
@@ -25,6 +26,8 @@ export interface Account {
   info_birthday: string
   info_self_sign: string
   info_lastcity: string
+  /** Where the account was last seen, parts joined by ",": "广东省,深圳市,南山区". */
+  account_lastlocation?: string
   /** `scrypt$N$r$p$salt$hash` (base64url), or null for an account without a password. */
   password_hash: string | null
 }
@@ -158,6 +161,8 @@ export interface ServiceState {
   nextLogId: number
   /** How many behaviour reports are kept (the oldest go first). */
   reportLimit: number
+  /** The community feed: posts, comments, follows. */
+  trends: TrendsState
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -207,6 +212,7 @@ export function seedState(): ServiceState {
     }
     return account
   })
+  accounts.push(...seedAuthors())
 
   const packages = new Map<string, PackageFile>()
   return {
@@ -233,6 +239,7 @@ export function seedState(): ServiceState {
     reports: [],
     nextLogId: 1,
     reportLimit: 200,
+    trends: seedTrends(accounts),
   }
 }
 

@@ -1,12 +1,12 @@
 // What a signed-in user does with one listing: favourites (paged, per account), the
 // consultation conversation with the listing's broker, the call report and the browsing
 // history. The conversations go into the chat socket's table, so the socket accepts frames for
-// them at once. Everything is kept per service instance and cleared by a reset, except the
-// socket's table, which a reset leaves as it is.
+// them at once. Everything is kept per service instance and cleared by a reset.
 
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
-import { buildingsOf, type Building } from '../buildings'
+import type { Building } from '../buildings'
+import { allListings } from '../rentals'
 import { ApiError, ok } from '../envelope'
 import {
   optionalInt,
@@ -16,7 +16,8 @@ import {
   requiredText,
   type Params,
 } from '../input'
-import type { ConversationTable } from '../sockets/conversations'
+import { newConversation } from '../sockets/conversations'
+import type { SocketHub } from '../sockets/hub'
 import type { Account, ServiceState } from '../state'
 
 /** The fixture's broker: every listing's consultation goes to this account. */
@@ -24,8 +25,6 @@ export const BROKER_ACCOUNT_ID = 10003
 export const FAVOURITES_LIMIT = 24
 export const HISTORY_LIMIT = 15
 const MAX_LIMIT = 100
-/** Ids of new consultation conversations start above the fixture's. */
-const FIRST_CONVERSATION_ID = 7101
 const KEPT_RECORDS = 500
 const NOT_FOUND = '房源不存在'
 const OPERATES = ['add_collect', 'cancel_collect'] as const
@@ -120,7 +119,7 @@ function paging(params: Params, fallbackLimit: number) {
 
 function listingOf(state: ServiceState, params: Params): Building {
   const id = requiredInt(params, 'building_id')
-  const building = buildingsOf(state).find((b) => b.building_id === id)
+  const building = allListings(state).find((b) => b.building_id === id)
   if (!building) throw new ApiError(404, NOT_FOUND)
   return building
 }
@@ -141,19 +140,22 @@ function choice<T extends string>(params: Params, name: string, choices: readonl
 /** The building conversation of an account and the broker, registered with the chat socket. */
 export function openConversation(
   store: DetailStore,
-  table: ConversationTable,
+  sockets: Pick<SocketHub, 'conversations' | 'newConversationId'>,
   accountId: number,
   buildingId: number,
 ): number {
   const key = `${accountId}:${buildingId}`
   const known = store.conversations.get(key)
-  if (known !== undefined && table.has(known)) return known
-  const id = Math.max(FIRST_CONVERSATION_ID - 1, ...table.keys()) + 1
-  table.set(id, {
-    conversation_id: id,
-    service: 'building',
-    members: [...new Set([accountId, BROKER_ACCOUNT_ID])],
-  })
+  if (known !== undefined && sockets.conversations.has(known)) return known
+  const id = sockets.newConversationId()
+  sockets.conversations.set(
+    id,
+    newConversation({
+      conversation_id: id,
+      service: 'building',
+      members: [...new Set([accountId, BROKER_ACCOUNT_ID])],
+    }),
+  )
   store.conversations.set(key, id)
   return id
 }
@@ -165,7 +167,7 @@ export default async function buildingDetailRoutes(app: FastifyInstance): Promis
     const account = requireToken(request)
     const { start, end } = paging(paramsOf(request), FAVOURITES_LIMIT)
     const ids = detailStoreOf(state).favourites.get(account.account_id) ?? []
-    const all = buildingsOf(state)
+    const all = allListings(state)
     const rows = ids
       .map((id) => all.find((b) => b.building_id === id))
       .filter((b): b is Building => b !== undefined)
@@ -202,7 +204,7 @@ export default async function buildingDetailRoutes(app: FastifyInstance): Promis
     const building = listingOf(state, paramsOf(request))
     const id = openConversation(
       detailStoreOf(state),
-      sockets.conversations,
+      sockets,
       account.account_id,
       building.building_id,
     )
@@ -255,7 +257,7 @@ export default async function buildingDetailRoutes(app: FastifyInstance): Promis
       seen.add(visit.building_id)
       ids.push(visit.building_id)
     }
-    const all = buildingsOf(state)
+    const all = allListings(state)
     const rows = ids
       .map((id) => all.find((b) => b.building_id === id))
       .filter((b): b is Building => b !== undefined)

@@ -24,6 +24,7 @@ import {
   type Params,
 } from '../input'
 import { FILE_BASES } from '../paths'
+import { RENT_ORDERS, allListings, queryRentals, rentalsOf } from '../rentals'
 
 export const DEFAULT_LIMIT = 24
 export const MAX_LIMIT = 100
@@ -63,16 +64,38 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
     return ok(pageOf(rows, page, limit).map((b) => withOrigin(listForm(b), origin)))
   })
 
+  // The rent page sends its tab as `is_superb` as the route gave it: a number, or any text.
+  app.get('/api/building/buildingRentList', async (request) => {
+    const params = paramsOf(request)
+    const page = positive(params, 'page', 1)
+    const limit = positive(params, 'limit', DEFAULT_LIMIT, MAX_LIMIT)
+    const band = (name: string) => optionalText(params, name, { max: 32 })?.trim() || undefined
+    const superb = Number(optionalText(params, 'is_superb', { max: 32 }) ?? 0)
+    const rows = queryRentals(rentalsOf(state), {
+      addr: optionalText(params, 'addr', { max: 64 }),
+      price: band('price'),
+      building_room: band('building_room'),
+      area: band('area'),
+      face: band('face'),
+      superOnly: Number.isFinite(superb) && superb !== 0,
+      order: optionalChoice(params, 'orders', RENT_ORDERS),
+    })
+    const origin = originsOf(request).http
+    return ok(pageOf(rows, page, limit).map((b) => withOrigin(listForm(b), origin)))
+  })
+
+  const findListing = (id: number) => allListings(state).find((b) => b.building_id === id)
+
   app.get('/api/building/buildingInfo', async (request) => {
     const params = paramsOf(request)
     optionalText(params, 'api_version', { max: 32 })
     const id = requiredInt(params, 'id')
-    const building = buildingsOf(state).find((b) => b.building_id === id)
+    const building = findListing(id)
     if (!building) throw new ApiError(404, NOT_FOUND)
     return ok(withOrigin(building, originsOf(request).http))
   })
 
-  const known = (id: number) => buildingsOf(state).some((b) => b.building_id === id)
+  const known = (id: number) => findListing(id) !== undefined
   for (const base of FILE_BASES) {
     app.get<{ Params: { '*': string } }>(
       `${base}${BUILDING_MEDIA_PATH}/*`,

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { issueToken, userInfoOf } from '../auth'
 import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalInt, paramsOf, requiredInt } from '../input'
+import { generateMessages } from '../sockets/chat-seed'
+import { reseedConversations } from '../sockets/conversations'
 import { SOCKET_KINDS } from '../sockets/hub'
 import { findAccount, resetState, type VersionAnswer } from '../state'
 
@@ -70,9 +72,21 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok(userInfoOf(account, issueToken(state, account.account_id, { ttlMs })))
   })
 
+  /** {conversation_id, count}: the conversation's history becomes `count` generated messages. */
+  app.post('/__dev/chat/messages', async (request) => {
+    const params = paramsOf(request)
+    const conversation = sockets.conversations.get(requiredInt(params, 'conversation_id'))
+    if (!conversation) throw new ApiError(404, '会话不存在')
+    const count = requiredInt(params, 'count')
+    if (count < 0 || count > 100000) throw new ApiError(400, '参数格式错误：count')
+    conversation.messages = generateMessages(conversation, count, Date.now())
+    return ok({ messages: conversation.messages.length })
+  })
+
   /** Seeds the data again (uploads are forgotten) and ends every socket connection. */
   app.post('/__dev/reset', async () => {
     resetState(state)
+    reseedConversations(sockets.conversations)
     sockets.dropAll()
     return ok(null)
   })

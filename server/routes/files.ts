@@ -4,8 +4,9 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { ApiError } from '../envelope'
-import { mediaFile } from '../media'
-import { FILE_BASES, MEDIA_PATH, PACKAGES_PATH, UPLOADS_PATH } from '../paths'
+import { chatMedia } from '../chat-media'
+import { RENOVATION_PREVIEW, mediaFile } from '../media'
+import { FILE_BASES, MEDIA_PATH, PACKAGES_PATH, UPLOADS_PATH, serverPath } from '../paths'
 import { UPLOAD_NAME } from '../uploads'
 
 const NOT_FOUND = '文件不存在'
@@ -24,9 +25,16 @@ function guard(reply: FastifyReply, cache: string): FastifyReply {
 export default async function fileRoutes(app: FastifyInstance): Promise<void> {
   const { state, settings } = app.velmora
 
+  // Preview pictures the resource server holds: the renovation banner for any of its names.
+  app.get(`${serverPath('resource')}/resource/webp/preview/*`, async (_request, reply) => {
+    const file = mediaFile(RENOVATION_PREVIEW)!
+    return guard(reply, 'no-cache').type(file.type).send(file.body)
+  })
+
   for (const base of FILE_BASES) {
     app.get<{ Params: { '*': string } }>(`${base}${MEDIA_PATH}/*`, async (request, reply) => {
-      const file = mediaFile(`/${request.params['*']}`)
+      const path = `/${request.params['*']}`
+      const file = mediaFile(path) ?? chatMedia(path)
       if (!file) throw new ApiError(404, NOT_FOUND)
       return guard(reply, 'no-cache').type(file.type).send(file.body)
     })

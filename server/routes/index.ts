@@ -2,10 +2,13 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
 import chatRoutes from './chat'
+import chatModuleRoutes from './chat-module'
 import commonRoutes from './common'
+import communityRoutes from './community'
 import entrustRoutes from './entrust'
 import fileRoutes from './files'
 import memberRoutes from './member'
@@ -30,7 +33,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   settingRoutes,
   tokenRoutes,
   chatRoutes,
+  chatModuleRoutes,
   commonRoutes,
+  areaRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,
@@ -39,6 +44,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  communityRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,

@@ -1,4 +1,5 @@
-// Pay group: the test payment of the developer pages, and the stand-in of WeChat's payment
+// Pay group: the test payment of the developer pages, the state of an order that the payment
+// result page follows (orderPayInfo), and the stand-in of WeChat's payment
 // service that the client's stand-in cashier talks to (under /api/standin/wxpay/). An order is
 // made by `demoPay` (or another group's purchase, through `createOrder`), signed as the back end
 // would sign it for WeChat, and paid at most once; paying it runs what it was bought for.
@@ -7,7 +8,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
-import { paramsOf, requiredText, type Params } from '../input'
+import { optionalInt, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
 
 export const DEMO_AMOUNT = '0.01'
@@ -31,6 +32,37 @@ export interface DemoOrder {
   item_id?: number
   status: 'unpaid' | 'paid'
   created_at: number
+  /** The registration an "Active" order pays for. */
+  register_id?: number
+  /** The order reads as paid from this orderPayInfo query on, as a late payment notice would. */
+  paid_from_query?: number
+  /** orderPayInfo queries so far. */
+  queries?: number
+  /** Seeded or added through the development hook rather than bought. */
+  seeded?: boolean
+}
+
+/** Orders of account 10001 that the payment result page can follow, by `order_id`. */
+export const SEEDED_PAY_ORDERS: readonly Partial<DemoOrder>[] = [
+  { order_id: 770001, category: 'Active', register_id: 3001, status: 'paid' },
+  { order_id: 770002, category: 'Active', register_id: 3002, paid_from_query: 4 },
+  { order_id: 770003, category: 'Active', register_id: 3003 },
+  { order_id: 770004, category: 'Member', status: 'paid' },
+]
+
+function seededOrder(fields: Partial<DemoOrder> & { order_id: number }): DemoOrder {
+  return {
+    prepayid: `seeded${fields.order_id}`,
+    account_id: 10001,
+    amount: '0.01',
+    description: DEMO_DESCRIPTION,
+    category: 'Active',
+    status: 'unpaid',
+    created_at: 0,
+    queries: 0,
+    seeded: true,
+    ...fields,
+  }
 }
 
 /** What a paid order of a category grants; groups register theirs when they load. */
@@ -43,10 +75,36 @@ export function onOrderPaid(category: string, handler: PaidHandler): void {
 
 const orderTables = new WeakMap<Account[], Map<string, DemoOrder>>()
 
+/** The one order table (purchases, test payments, seeded and added orders), by `prepayid`. */
 export function demoOrders(state: ServiceState): Map<string, DemoOrder> {
   let table = orderTables.get(state.accounts)
-  if (!table) orderTables.set(state.accounts, (table = new Map()))
+  if (!table) {
+    const seeded = SEEDED_PAY_ORDERS.map((fields) => seededOrder({ order_id: 0, ...fields }))
+    table = new Map(seeded.map((order) => [order.prepayid, order]))
+    orderTables.set(state.accounts, table)
+  }
   return table
+}
+
+/** The order of an `order_id` as the payment parameters gave it. */
+export function orderById(state: ServiceState, id: string): DemoOrder | undefined {
+  for (const order of demoOrders(state).values()) if (String(order.order_id) === id) return order
+  return undefined
+}
+
+/** What orderPayInfo says of an order; each query counts towards a late payment. */
+export function payInfoOf(order: DemoOrder) {
+  order.queries = (order.queries ?? 0) + 1
+  const paid =
+    order.status === 'paid' ||
+    (order.paid_from_query !== undefined && order.queries >= order.paid_from_query)
+  return {
+    id: order.order_id,
+    orders_status: paid ? 1 : 0,
+    orders_category: order.category,
+    register_id: order.register_id ?? 0,
+    orders_amount: order.amount,
+  }
 }
 
 const SIGNED_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
@@ -127,6 +185,15 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     return ok(params)
   })
 
+  app.get('/api/pay/orderPayInfo', async (request) => {
+    const account = requireToken(request)
+    const id = requiredText(paramsOf(request), 'id', { max: 64 })
+    const order = orderById(state, id)
+    // Another account's order is as unknown as a missing one.
+    if (!order || order.account_id !== account.account_id) throw new ApiError(404, '订单不存在')
+    return ok(payInfoOf(order))
+  })
+
   // WeChat's side: what its cashier shows of an order, and paying it.
   app.post('/api/standin/wxpay/order', async (request) => {
     const order = orderOf(state, paramsOf(request))
@@ -145,6 +212,27 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   if (!settings.devHooks) return
 
-  /** The test orders since the last reset, oldest first. */
-  app.get('/__dev/payments', async () => ok([...demoOrders(state).values()]))
+  /** The orders bought since the last reset, oldest first (seeded and added ones are not). */
+  app.get('/__dev/payments', async () =>
+    ok([...demoOrders(state).values()].filter((o) => !o.seeded)),
+  )
+
+  /**
+   * Adds an order to follow, {order_id?, account_id?, category?, register_id?, paid?,
+   * paid_from_query?}; the reply holds its `order_id`.
+   */
+  app.post('/__dev/orders', async (request) => {
+    const params = paramsOf(request)
+    const order = seededOrder({
+      order_id: optionalInt(params, 'order_id') ?? ++lastOrderId,
+      account_id: optionalInt(params, 'account_id') ?? 10001,
+      category: optionalText(params, 'category', { max: 32 }) || 'Active',
+      register_id: optionalInt(params, 'register_id'),
+      status: params.paid === true ? 'paid' : 'unpaid',
+      paid_from_query: optionalInt(params, 'paid_from_query'),
+      created_at: Date.now(),
+    })
+    demoOrders(state).set(order.prepayid, order)
+    return ok(order)
+  })
 }

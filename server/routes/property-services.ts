@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
-import { paramsOf, requiredText, type Params } from '../input'
+import { optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
 import { PHONE_PATTERN } from './user'
 
@@ -18,8 +18,44 @@ export const RENOVATION_STYLES = [
   '现代中式',
 ] as const
 
+/** The foreclosure form's options, checked as the back end checks them. */
+export const AUCTION_CHOICES = {
+  intended_city: ['深圳市', '惠州市'],
+  total_budget: ['200万以下', '200-500万', '500-1000万', '1000万以上'],
+  purchase_need: ['自住刚需', '投资捡漏', '自住+投资'],
+  purchase_time: ['越快越好', '3个月内', '半年内', '不确定'],
+  purchase_exp: ['无房产', '本地有房', '外地有房', '多地有房'],
+  asset_scale: ['小于100万', '100-1000万', '1000-5000万', '富可敌国'],
+  loan_funds: ['无需贷款', '100万以下', '100-300万', '300-500万', '500万以上'],
+  second_hand_qual: ['有', '无', '不确定'],
+  type: ['call', 'interview'],
+} as const
+
+/** The renovation page's districts, home sizes and kinds of work. */
+export const RENOVATION_AREAS = [
+  '福田区',
+  '南山区',
+  '罗湖区',
+  '宝安区',
+  '龙岗区',
+  '龙华区',
+  '盐田区',
+  '坪山区',
+  '光明区',
+  '大鹏新区',
+] as const
+export const RENOVATION_SIZES = [
+  '50㎡以下',
+  '50-80㎡',
+  '81-100㎡',
+  '101-120㎡',
+  '121-150㎡',
+  '150㎡以上',
+] as const
+export const RENOVATION_KINDS = ['new', 'old', 'partial'] as const
+
 export interface Appointment {
-  kind: 'cleaning' | 'renovation'
+  kind: 'cleaning' | 'renovation' | 'foreclosure'
   account_id: number
   fields: Record<string, string>
   /** ms since 1970. */
@@ -35,8 +71,8 @@ export function appointments(state: ServiceState): Appointment[] {
   return list
 }
 
-function phoneOf(params: Params): string {
-  const phone = requiredText(params, 'phone', { max: 20 }).trim()
+function phoneOf(params: Params, name = 'phone'): string {
+  const phone = requiredText(params, name, { max: 20 }).trim()
   if (!PHONE_PATTERN.test(phone)) throw new ApiError(400, '手机号格式错误')
   return phone
 }
@@ -56,9 +92,14 @@ function dateOf(params: Params): string {
   return value
 }
 
-function keep(state: ServiceState, entry: Appointment) {
+function keep(
+  state: ServiceState,
+  kind: Appointment['kind'],
+  account: Account,
+  fields: Record<string, string>,
+) {
   const list = appointments(state)
-  list.push(entry)
+  list.push({ kind, account_id: account.account_id, fields, created_at: Date.now() })
   if (list.length > LIMIT) list.splice(0, list.length - LIMIT)
 }
 
@@ -75,18 +116,38 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
       purpose: choiceOf(params, 'purpose', CLEANING_KINDS),
       date: dateOf(params),
     }
-    keep(state, {
-      kind: 'cleaning',
-      account_id: account.account_id,
-      fields,
-      created_at: Date.now(),
-    })
+    keep(state, 'cleaning', account, fields)
+    return ok(null, '提交成功')
+  })
+
+  app.post('/api/building/buildingAuction', async (request) => {
+    const account = requireToken(request)
+    const params = paramsOf(request)
+    const fields: Record<string, string> = {}
+    for (const [name, choices] of Object.entries(AUCTION_CHOICES)) {
+      fields[name] = choiceOf(params, name, choices)
+    }
+    fields.phone_number = phoneOf(params, 'phone_number')
+    fields.remark = optionalText(params, 'remark', { max: 100 }) ?? ''
+    keep(state, 'foreclosure', account, fields)
     return ok(null, '提交成功')
   })
 
   app.post('/api/deco/decoAppointment', async (request) => {
     const account = requireToken(request)
     const params = paramsOf(request)
+    // The renovation page's body names a kind of work; the menu page's form names a style.
+    if (params.decorationType !== undefined) {
+      const fields = {
+        name: requiredText(params, 'name', { max: 32 }),
+        phone: phoneOf(params),
+        area: choiceOf(params, 'area', RENOVATION_AREAS),
+        houseSize: choiceOf(params, 'houseSize', RENOVATION_SIZES),
+        decorationType: choiceOf(params, 'decorationType', RENOVATION_KINDS),
+      }
+      keep(state, 'renovation', account, fields)
+      return ok(null, '预约成功')
+    }
     const houseSize = requiredText(params, 'houseSize', { max: 16 }).trim()
     if (!/^\d+(\.\d+)?$/.test(houseSize) || Number(houseSize) <= 0) {
       throw new ApiError(400, '房屋面积格式错误')
@@ -99,12 +160,7 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
       budget: requiredText(params, 'budget', { max: 32 }),
       purpose: choiceOf(params, 'purpose', RENOVATION_STYLES),
     }
-    keep(state, {
-      kind: 'renovation',
-      account_id: account.account_id,
-      fields,
-      created_at: Date.now(),
-    })
+    keep(state, 'renovation', account, fields)
     return ok(null, '预约成功')
   })
 

@@ -1,12 +1,18 @@
-// Trends group: the likes other users gave to the signed-in user's posts, newest first, in pages.
-// A liker who has an account shows that account's current nickname and avatar.
+// Trends group: the feed's lists (latest, followed authors, one user), one post with its
+// comments, likes, and the likes other users gave to the signed-in user's posts. A post with
+// `accessible` 0 shows only to its author, 2 only to the author and the author's followers.
+// Rows carry full addresses: media under the trends server, avatars at the root.
 
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import likesFixture from '../fixtures/trends-likes.json' with { type: 'json' }
-import { requireToken } from '../auth'
+import { originsOf } from '../addresses'
+import { optionalAccount, requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
-import { optionalInt, optionalText, paramsOf } from '../input'
-import { findAccount, type ServiceState } from '../state'
+import { optionalInt, optionalText, paramsOf, requiredInt } from '../input'
+import { FILE_BASES, serverPath } from '../paths'
+import { findAccount, type Account, type ServiceState } from '../state'
+import { postFile } from '../trends-media'
+import { POST_MEDIA_PATH, type Comment, type Post } from '../trends-seed'
 
 export const MAX_LIMIT = 50
 const DEFAULT_LIMIT = 20
@@ -44,8 +50,173 @@ export function likesOf(state: ServiceState, ownerId: number): LikeRow[] {
     })
 }
 
+const NOT_FOUND = '动态不存在'
+const LIST_LIMIT = 50
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Local date and time, "2025-04-26 12:30:05". */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+export function follows(state: ServiceState, follower: number, followed: number): boolean {
+  return state.trends.follows.get(follower)?.has(followed) ?? false
+}
+
+export function visibleTo(state: ServiceState, post: Post, caller: number | undefined): boolean {
+  if (post.accessible === 1 || post.account_id === caller) return true
+  return post.accessible === 2 && caller !== undefined && follows(state, caller, post.account_id)
+}
+
+const sexOf = (account: Account | undefined) =>
+  account?.info_gender === 'M' ? 'M' : account?.info_gender ? 'F' : ''
+
+/** How a request names things: full addresses on the address it was reached at. */
+function addressing(request: FastifyRequest) {
+  const origin = originsOf(request).http
+  return {
+    media: (path: string) => `${origin}${serverPath('trends')}${path}`,
+    root: (path: string) => (path && path.startsWith('/') ? `${origin}${path}` : path),
+  }
+}
+
+function authorFields(state: ServiceState, accountId: number, root: (path: string) => string) {
+  const author = findAccount(state, accountId)
+  return {
+    account_id: accountId,
+    account_avatar: root(author?.account_avatar ?? ''),
+    account_nickname: author?.account_nickname ?? '',
+    account_lastlocation: author?.account_lastlocation ?? '',
+  }
+}
+
+function postRow(
+  state: ServiceState,
+  post: Post,
+  caller: number | undefined,
+  { media, root }: ReturnType<typeof addressing>,
+) {
+  return {
+    trends_id: post.trends_id,
+    trends_types: 'trends',
+    ...authorFields(state, post.account_id, root),
+    sex: sexOf(findAccount(state, post.account_id)),
+    is_ta: post.account_id === caller ? 0 : 1,
+    is_follow: caller !== undefined && follows(state, caller, post.account_id) ? 1 : 0,
+    trends_content: post.trends_content,
+    trends_images: post.trends_images ? post.trends_images.split(',').map(media).join(',') : '',
+    trends_topic: post.trends_topic,
+    trends_createtime: dateTimeText(post.created_at),
+    accessible: post.accessible,
+    is_like: caller !== undefined && post.likes.has(caller) ? 1 : 0,
+    like_count: post.likes.size,
+    replay_count: state.trends.comments.filter((c) => c.trends_id === post.trends_id).length,
+  }
+}
+
+function commentRow(
+  state: ServiceState,
+  comment: Comment,
+  caller: number | undefined,
+  root: (path: string) => string,
+) {
+  return {
+    comment_id: comment.comment_id,
+    comment_parent_id: String(comment.comment_parent_id),
+    comment_content: comment.comment_content,
+    comment_createtime: dateTimeText(comment.created_at),
+    comment_like_num: comment.likes.size,
+    is_like: caller !== undefined && comment.likes.has(caller) ? 1 : 0,
+    ...authorFields(state, comment.account_id, root),
+  }
+}
+
+/** The list's filter: latest (action empty, "null" or missing), "follow", or "ta" with `uid`. */
+function listFilter(state: ServiceState, request: FastifyRequest, caller: number | undefined) {
+  const params = paramsOf(request)
+  const action = optionalText(params, 'action', { max: 16 }) ?? ''
+  if (action === '' || action === 'null') return () => true
+  if (action === 'follow') {
+    if (caller === undefined) throw new ApiError(401, '请先登录')
+    return (post: Post) => follows(state, caller, post.account_id)
+  }
+  if (action === 'ta') {
+    const uid = requiredInt(params, 'uid')
+    return (post: Post) => post.account_id === uid
+  }
+  throw new ApiError(400, '参数格式错误：action')
+}
+
 export default async function trendsRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app.velmora
+
+  const findPost = (id: number, caller: number | undefined) => {
+    const post = state.trends.posts.find((p) => p.trends_id === id)
+    if (!post || !visibleTo(state, post, caller)) throw new ApiError(404, NOT_FOUND)
+    return post
+  }
+
+  app.get('/api/trends/trendsList', async (request) => {
+    const caller = optionalAccount(request)?.account_id
+    const params = paramsOf(request)
+    optionalText(params, 'api_version', { max: 16 })
+    const page = optionalInt(params, 'page') ?? 1
+    const limit = optionalInt(params, 'limit') ?? 12
+    if (page < 1) throw new ApiError(400, '参数格式错误：page')
+    if (limit < 1 || limit > LIST_LIMIT) throw new ApiError(400, '参数格式错误：limit')
+    const wanted = listFilter(state, request, caller)
+    const rows = state.trends.posts
+      .filter((post) => visibleTo(state, post, caller) && wanted(post))
+      .slice((page - 1) * limit, page * limit)
+    const names = addressing(request)
+    return ok({ page, data: rows.map((post) => postRow(state, post, caller, names)) })
+  })
+
+  app.get('/api/trends/trendsDetails', async (request) => {
+    const caller = optionalAccount(request)?.account_id
+    const params = paramsOf(request)
+    optionalText(params, 'api_version', { max: 16 })
+    const post = findPost(requiredInt(params, 'tid'), caller)
+    const names = addressing(request)
+    const comment = state.trends.comments
+      .filter((c) => c.trends_id === post.trends_id)
+      .map((c) => commentRow(state, c, caller, names.root))
+    return ok({ ...postRow(state, post, caller, names), comment })
+  })
+
+  app.get('/api/trends/trendsLike', async (request) => {
+    const account = requireToken(request)
+    const post = findPost(requiredInt(paramsOf(request), 'trends_id'), account.account_id)
+    if (post.likes.has(account.account_id)) throw new ApiError(400, '已经点过赞了')
+    post.likes.add(account.account_id)
+    return ok(null)
+  })
+
+  app.get('/api/trends/trendsCancelLike', async (request) => {
+    const account = requireToken(request)
+    const post = findPost(requiredInt(paramsOf(request), 'trends_id'), account.account_id)
+    if (!post.likes.has(account.account_id)) throw new ApiError(400, '还没有点赞')
+    post.likes.delete(account.account_id)
+    return ok(null)
+  })
+
+  for (const base of FILE_BASES) {
+    app.get<{ Params: { '*': string } }>(`${base}${POST_MEDIA_PATH}/*`, async (request, reply) => {
+      const file = postFile(`/${request.params['*']}`)
+      if (!file) throw new ApiError(404, '文件不存在')
+      return reply
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "sandbox; default-src 'none'")
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .header('cache-control', 'public, max-age=86400')
+        .type(file.type)
+        .send(file.body)
+    })
+  }
 
   app.get('/api/trends/getMyLike', async (request) => {
     const account = requireToken(request)

@@ -19,7 +19,7 @@ export const TEST_PACKAGES = ['patch-test.wgt', 'full-test.apk'] as const
 // Made by scripts/sample-video.ts; read on the first request (client tests that load this
 // module in a browser-like environment never ask for it).
 let sampleVideo: Buffer | undefined
-function readSampleVideo(): Buffer {
+export function readSampleVideo(): Buffer {
   sampleVideo ??= readFileSync(
     fileURLToPath(new URL('../fixtures/sample-video.webm', import.meta.url)),
   )

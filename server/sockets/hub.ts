@@ -38,8 +38,10 @@ export interface SocketHub {
   isRefusing(kind: SocketKind, now?: number): boolean
   /** Writes the frame to every connection of the account on that endpoint; returns how many. */
   sendTo(kind: SocketKind, accountId: number, frame: object): number
-  /** The chat module's conversations; tests and other modules may add to it. */
+  /** The chat module's conversations; tests and other modules may add to it. A reset seeds it again. */
   conversations: ConversationTable
+  /** An id for a new conversation: above every id this hub ever gave, resets included. */
+  newConversationId(): number
   /** A new id for a message the service takes (`msg_id`, `customer_id`), increasing. */
   nextId(): number
   /** Runs `fn` after `ms`, unless `cancelTimers` comes first (the service closing). */
@@ -51,7 +53,9 @@ export function createSocketHub(): SocketHub {
   const open = new Set<Connection>()
   const refusedUntil = new Map<SocketKind, number>()
   const timers = new Set<NodeJS.Timeout>()
+  const conversations = seedConversations()
   let lastId = 100000
+  let lastConversationId = 7100
 
   const connections = (kind?: SocketKind) =>
     [...open].filter((c) => kind === undefined || c.kind === kind)
@@ -83,7 +87,11 @@ export function createSocketHub(): SocketHub {
       for (const c of reached) c.send(frame)
       return reached.length
     },
-    conversations: seedConversations(),
+    conversations,
+    newConversationId() {
+      lastConversationId = Math.max(lastConversationId, ...conversations.keys()) + 1
+      return lastConversationId
+    },
     nextId: () => ++lastId,
     later(ms, fn) {
       const timer = setTimeout(() => {

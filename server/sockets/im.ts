@@ -4,11 +4,23 @@
 // the conversation, the sender's own included: that is how a client tells its own
 // acknowledgement (its session id) from its other devices' messages (another session id).
 // The client echoes every frame it receives with `action` "respond"; those need no answer.
+// Messages are kept in the conversation store. A client whose connection died before the echo
+// sends a message again with the same `timestamp`: that repeat is answered like the first, to
+// the sender, and neither stored nor passed on.
 
 import { randomBytes } from 'node:crypto'
 import { accountForToken, SIGN_IN_FIRST } from '../auth'
 import { ApiError } from '../envelope'
 import { SOCKET_PATHS } from '../paths'
+import {
+  findMessage,
+  identityOf,
+  markRead,
+  MAX_MESSAGE_CHARS,
+  MESSAGE_TYPES,
+  storeMessage,
+  EMPTY_QUOTE,
+} from './chat-store'
 import type { ConversationTable, ImConversation } from './conversations'
 import { errorDetails, type SocketEndpoint } from './endpoint'
 import { answerPing, idOf, recordOf, type Frame, type FrameHandler } from './frames'
@@ -65,7 +77,79 @@ function delivered(
   }
 }
 
-/** "send_msg", "revoke_msg", "order_change": to every connection of every member. */
+/** A client's millisecond time: a positive whole number. */
+function timeOf(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw new ApiError(400, `参数格式错误：${name}`)
+  }
+  return value
+}
+
+function quoteOf(value: unknown) {
+  const quote = recordOf(value)
+  if (!quote) return EMPTY_QUOTE
+  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+  return {
+    quote_id: part(quote.quote_id),
+    quote_message: part(quote.quote_message),
+    uesr_id: part(quote.uesr_id),
+  }
+}
+
+/** "send_msg": kept, then to every connection of every member. */
+const sendMessage: FrameHandler = (frame, connection, ctx) => {
+  const { sockets, state } = ctx
+  const conversation = senderAndConversation(frame, connection, sockets.conversations)
+  const sender = connection.session.accountId!
+  const sentAt = timeOf(frame.timestamp, 'timestamp')
+  const type = String(frame.type ?? '')
+  if (!(MESSAGE_TYPES as readonly string[]).includes(type)) {
+    throw new ApiError(400, '参数格式错误：type')
+  }
+  if (typeof frame.message !== 'string' || frame.message.length > MAX_MESSAGE_CHARS) {
+    throw new ApiError(400, '参数格式错误：message')
+  }
+  const repeat = findMessage(conversation, sender, sentAt)
+  if (repeat) {
+    connection.send(delivered(frame, connection, conversation, repeat.messages_id))
+    return
+  }
+  const msgId = sockets.nextId()
+  const warned = Number(frame.is_warn) === 1
+  storeMessage(conversation, {
+    messages_id: msgId,
+    messages_sender_account_id: sender,
+    messages_text: frame.message,
+    messages_type: type,
+    messages_isdel: 0,
+    messages_deltime: 0,
+    messages_warn: warned ? 1 : 0,
+    messages_warn_text: warned && typeof frame.warn_text === 'string' ? frame.warn_text : '',
+    messages_user_identity: identityOf(state, conversation, sender),
+    messages_sent_at: sentAt,
+    messages_extend: JSON.stringify({ quoteInfo: quoteOf(frame.quoteInfo) }),
+  })
+  const out = delivered(frame, connection, conversation, msgId)
+  for (const member of conversation.members) sockets.sendTo('im', member, out)
+}
+
+/** "revoke_msg": the sender's message of `send_timestamp` is marked revoked, then relayed. */
+const revokeMessage: FrameHandler = (frame, connection, ctx) => {
+  const { sockets } = ctx
+  const conversation = senderAndConversation(frame, connection, sockets.conversations)
+  const target = findMessage(
+    conversation,
+    connection.session.accountId!,
+    timeOf(frame.send_timestamp, 'send_timestamp'),
+  )
+  if (!target) throw new ApiError(404, '消息不存在')
+  target.messages_isdel = 1
+  target.messages_deltime = typeof frame.timestamp === 'number' ? frame.timestamp : Date.now()
+  const out = delivered(frame, connection, conversation, sockets.nextId())
+  for (const member of conversation.members) sockets.sendTo('im', member, out)
+}
+
+/** "order_change": to every connection of every member (the order endpoints changed it). */
 const relay: FrameHandler = (frame, connection, ctx) => {
   const { sockets } = ctx
   const conversation = senderAndConversation(frame, connection, sockets.conversations)
@@ -74,14 +158,19 @@ const relay: FrameHandler = (frame, connection, ctx) => {
 }
 
 /**
- * "read_msg": acknowledged to the sending connection only. An open chat page answers every
- * frame of the other member with a read mark, so passing read marks on would make two open
- * pages answer each other without end; another device of the sender would show it as a message.
+ * "read_msg": the reader has read everything; acknowledged to the sending connection and passed
+ * on to the other members, as a real server may (clients must not answer it).
  */
 const readMark: FrameHandler = (frame, connection, ctx) => {
   const { sockets } = ctx
   const conversation = senderAndConversation(frame, connection, sockets.conversations)
-  connection.send(delivered(frame, connection, conversation, sockets.nextId()))
+  const reader = connection.session.accountId!
+  markRead(conversation, reader)
+  const out = delivered(frame, connection, conversation, sockets.nextId())
+  connection.send(out)
+  for (const member of conversation.members) {
+    if (member !== reader) sockets.sendTo('im', member, out)
+  }
 }
 
 export const imSocket: SocketEndpoint = {
@@ -90,8 +179,8 @@ export const imSocket: SocketEndpoint = {
   frames: {
     ping: answerPing,
     online,
-    send_msg: relay,
-    revoke_msg: relay,
+    send_msg: sendMessage,
+    revoke_msg: revokeMessage,
     order_change: relay,
     read_msg: readMark,
   },

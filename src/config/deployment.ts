@@ -39,6 +39,10 @@ export const shareSiteUrl = () =>
 export const favouritesImageHost = () =>
   (env.VITE_FAVOURITES_IMAGE_HOST || resouseUrl()).replace(/\/+$/, '')
 
+/** Prefix of the bargain building's cover and pictures (their paths start with "/"). */
+export const buildingImageHost = () =>
+  (env.VITE_BUILDING_IMAGE_HOST || resouseUrl()).replace(/\/+$/, '')
+
 /** Packages offered by the developer test page. */
 export const testPackageUrls = () => ({
   patch: env.VITE_TEST_PATCH_URL || `${baseUrl()}/update/packages/patch-test.wgt`,

@@ -26,3 +26,14 @@ export function onFullscreenChange(listener: (fullscreen: boolean) => void): () 
   doc.addEventListener('fullscreenchange', fire)
   return () => doc.removeEventListener('fullscreenchange', fire)
 }
+
+/** Leaves full screen when an element holds it; a refusal is only logged. */
+export async function exitFullscreen() {
+  const doc = browser().document
+  if (!doc?.fullscreenElement || !doc.exitFullscreen) return
+  try {
+    await doc.exitFullscreen()
+  } catch (error) {
+    logger.log('leaving full screen refused', String(error))
+  }
+}

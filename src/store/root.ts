@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import type { AppConfig } from '@/apis/platform'
 import { ChatSocket } from '@/script/utils/socket'
 import { AudioManager } from '@/Quillon/utils/audio'
-import { MessageModel } from '@/Quillon/utils/message'
+import { MessageModel } from '@/Quillon/utils/model'
 
 export const HEARTBEAT_MS = 12000
 

@@ -9,6 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
 import { recordingUi } from '../../../tests/doubles/ui'
 import {
+  applyHistoryPage,
   getCustomerMessageHistory,
   getMessageHistory,
   historyPageRows,
@@ -172,6 +173,34 @@ describe('history pages', () => {
     expect(historyPageRows(reply)).toEqual(rows)
   })
 
+  it.each([
+    ['a first page that failed opens empty and is asked again', 1, null, [], 1],
+    ['a first page without a list opens empty', 1, { code: 200, msg: '', data: null }, [], 2],
+    ['a first page', 1, { code: 200, msg: '', data: [message({ msg_id: 9 })] }, [9], 2],
+    [
+      'a later page that failed keeps the history and is asked again',
+      2,
+      { code: 500, msg: '', data: [] },
+      [9, 8],
+      2,
+    ],
+    [
+      'a later page that repeats a listed message',
+      2,
+      { code: 200, msg: '', data: [message({ msg_id: 8 }), message({ msg_id: 7 })] },
+      [9, 8, 7],
+      3,
+    ],
+  ])('%s', (_, page, reply, ids, nextPage) => {
+    setPlatform({ http: recordingHttp({}), ui: recordingUi() })
+    const model = new MessageModel()
+    model.initMessage(null, null, 7001, [message({ msg_id: 9 }), message({ msg_id: 8 })])
+    const open = { caller: null, listener: null, conversationId: 7001 }
+    const result = applyHistoryPage(model, open, page, reply)
+    expect([result.history.map((m) => m.msg_id), result.nextPage]).toEqual([ids, nextPage])
+    expect(model.history(7001)).toBe(result.history)
+  })
+
   it('an older page drops the messages already listed', () => {
     const listed = [message({ msg_id: 9 }), message({ msg_id: 8 }), message({ msg_id: '' })]
     const older = [message({ msg_id: 8 }), message({ msg_id: 7 }), message({ msg_id: '' })]
@@ -241,14 +270,16 @@ describe('the message model', () => {
     expect(model.getMembmerInfo(conversationId, accountId)).toEqual(expected)
   })
 
-  it('opening a conversation marks it read here and on the server, and draws its own list', () => {
+  it('opening a conversation marks it read here and on the server, and draws its own list', async () => {
     model.initConversionList([conversation(7001), conversation(7002)])
     const page = [message({ msg_id: 1 })]
     const history = model.initMessage(me, to7001, 7001, page, 'chat')
     expect(model.conversionList.map((c) => c.no_read)).toEqual([0, 3])
-    expect(http.calls.map((c) => [c.url.replace(/^.*\/api/, '/api'), c.data])).toEqual([
-      ['/api/chat/readMessage', { conversation_id: 7001 }],
-    ])
+    await vi.waitFor(() =>
+      expect(http.calls.map((c) => [c.url.replace(/^.*\/api/, '/api'), c.data])).toEqual([
+        ['/api/chat/readMessage', { conversation_id: 7001 }],
+      ]),
+    )
     const shown = computed(() => history.map((m) => m.message).join())
     expect(shown.value).toBe('m')
     model.pushMessage(7001, message({ message: 'new' }))

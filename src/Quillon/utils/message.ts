@@ -1,31 +1,27 @@
-// The chat module's message model: the user's conversations, their members, and per
-// conversation a history of messages, newest first. The store creates one for the process.
-// Histories and the conversation list are reactive, so whatever a page, the input bar or a
-// socket frame changes in them shows wherever they are drawn.
+// The chat module's records, its message model, and the history pages: the mapping of a row,
+// the two loaders, and how a page goes into the model. The model itself lives in model.ts, so
+// that the store, made at start-up, carries none of the history code.
 import { reactive } from 'vue'
-import { chatApi, getMessageListUrl, readMessageUrl } from '@/apis/chat'
+import { chatApi, getMessageListUrl } from '@/apis/chat'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import type { ApiEnvelope } from '@/script/utils/request'
 import type { AppObject } from '@/app/types'
-import type { RootStore } from '@/store'
 import { customerApi, customerMessageListUrl } from '../apis/customer'
+import type { MessageModel } from './model'
 import {
   emptyQuote,
   isRecord,
-  sameId,
   type ChatCaller,
   type ChatListener,
-  type ChatMember,
   type ChatMessage,
   type ChatMessageRow,
   type ChatService,
-  type Conversation,
-  type ConversationMember,
   type QuoteInfo,
 } from './records'
 
 export * from './records'
+export { MessageModel, type MessageScrollElement } from './model'
 
 const logger = createLogger('Quillon/utils/message')
 
@@ -35,16 +31,8 @@ export interface HistoryQuery {
   limit: number
 }
 
-/** What the open page's message list offers the input bar and the extension panel. */
-export interface MessageScrollElement {
-  scrollToBottom?: () => void
-  [member: string]: unknown
-}
-
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value)
-
-const hasFields = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0
 
 const numberOf = (value: unknown): number => {
   const n = Number(value)
@@ -156,209 +144,32 @@ export function mergeOlderPage(history: ChatMessage[], older: ChatMessage[]): Ch
   return [...history, ...older.filter((m) => !listed.has(text(m.msg_id)))]
 }
 
-export class MessageModel {
-  caller: ChatCaller | null = null
-  listener: ChatListener | null = null
-  service: ChatService = 'chat'
-  messageScrollElement: MessageScrollElement | null = null
-  /** Conversation id (as text) → its messages, newest first. */
-  readonly messageHistory: Map<string, ChatMessage[]> = reactive(new Map())
+export interface OpenConversation {
+  caller: ChatCaller | null
+  listener: ChatListener | null
+  conversationId: number | string
+  service?: ChatService
+}
 
-  private readonly state = reactive({
-    conversionInitStatus: false,
-    conversionList: [] as Conversation[],
-    membersList: [] as ConversationMember[],
-  })
-  private lastTimestamp = 0
-
-  get conversionInitStatus(): boolean {
-    return this.state.conversionInitStatus
-  }
-
-  get conversionList(): Conversation[] {
-    return this.state.conversionList
-  }
-
-  get membersList(): ConversationMember[] {
-    return this.state.membersList
-  }
-
-  getConversationIndex(conversationId: number | string): number {
-    return this.conversionList.findIndex((c) => sameId(c.conversation_id, conversationId))
-  }
-
-  getConversationItem(conversationId: number | string): Conversation | undefined {
-    return this.conversionList[this.getConversationIndex(conversationId)]
-  }
-
-  setMessageScrollElement(element: MessageScrollElement | null): void {
-    this.messageScrollElement = element
-  }
-
-  /** Members whose nickname is text and whose account id or nickname holds `search`. */
-  searchConversation(search = ''): ConversationMember[] {
-    return this.membersList.filter(
-      (m) =>
-        typeof m.account_nickname === 'string' &&
-        (String(m.account_id).includes(search) || m.account_nickname.includes(search)),
-    )
-  }
-
-  /**
-   * null: no such conversation; the members with that account id when it has members (possibly
-   * none); otherwise nothing.
-   */
-  getMembmerInfo(
-    conversationId: number | string,
-    accountId: number | string,
-  ): ChatMember[] | null | undefined {
-    const conversation = this.getConversationItem(conversationId)
-    if (!conversation) return null
-    const members = conversation.member_info
-    if (!Array.isArray(members) || members.length === 0) return undefined
-    return members.filter((m) => sameId(m.account_id, accountId))
-  }
-
-  /**
-   * Sets the conversation list and collects the members of its "single" conversations. Members
-   * accumulate: one already known keeps the record of the list it first appeared in.
-   */
-  initConversionList(list: Conversation[]): void {
-    this.state.conversionList = Array.isArray(list) ? list : []
-    this.state.conversionInitStatus = true
-    const known = new Set(this.state.membersList.map((m) => String(m.account_id)))
-    for (const conversation of this.state.conversionList) {
-      if (conversation.conversation_type !== 'single') continue
-      if (!Array.isArray(conversation.member_info)) continue
-      for (const member of conversation.member_info) {
-        if (!isRecord(member) || known.has(String(member.account_id))) continue
-        known.add(String(member.account_id))
-        // A copy: the conversation's own member records stay free of a loop back to it.
-        this.state.membersList.push({ ...member, conversationInfo: conversation })
-      }
-    }
-  }
-
-  /**
-   * Opens a conversation: keeps its parties, makes `history` its history (the list itself, made
-   * reactive) and marks it read, here and on the server. Returns the history to draw.
-   */
-  initMessage(
-    caller: ChatCaller | null,
-    listener: ChatListener | null,
-    conversationId: number | string,
-    history: ChatMessage[] = [],
-    service: ChatService = 'chat',
-  ): ChatMessage[] {
-    this.caller = caller
-    this.listener = listener
-    this.service = service
-    const list = reactive(history) as ChatMessage[]
-    this.messageHistory.set(String(conversationId), list)
-    for (const conversation of this.conversionList) {
-      if (sameId(conversation.conversation_id, conversationId)) conversation.no_read = 0
-    }
-    // The read mark's reply and failure change nothing here.
-    chatApi.request(readMessageUrl, 'POST', { conversation_id: conversationId }).catch(() => {})
-    return this.history(conversationId)
-  }
-
-  /** The conversation's history, made empty when it has none yet. */
-  history(conversationId: number | string): ChatMessage[] {
-    const key = String(conversationId)
-    if (!this.messageHistory.has(key)) this.messageHistory.set(key, [])
-    return this.messageHistory.get(key)!
-  }
-
-  /**
-   * Adds an incoming message first, unless a message with its server id is listed. Waiting own
-   * messages have no id yet, so an empty id never counts as listed.
-   */
-  eventPushMessage(conversationId: number | string, message: ChatMessage): ChatMessage[] {
-    const list = this.history(conversationId)
-    const id = text(message.msg_id)
-    if (id !== '' && list.some((m) => text(m.msg_id) === id)) return list
-    list.unshift(message)
-    return list
-  }
-
-  pushMessage(conversationId: number | string, message: ChatMessage): ChatMessage[] {
-    const list = this.history(conversationId)
-    list.unshift(message)
-    return list
-  }
-
-  setMessagePropertyIdx(
-    conversationId: number | string,
-    idx: number,
-    property: string,
-    val: unknown,
-  ): void {
-    const message = this.history(conversationId)[idx]
-    if (message && property) message[property] = val
-  }
-
-  /** Sets the property on the first message made at `timestamp`. */
-  setMessageProperty(
-    conversationId: number | string,
-    timestamp: number,
-    property: string,
-    val: unknown,
-  ): void {
-    if (!property) return
-    const message = this.history(conversationId).find((m) => m.timestamp === timestamp)
-    if (message) message[property] = val
-  }
-
-  getCaller(): ChatCaller | null {
-    return this.caller
-  }
-
-  getListener(): ChatListener | null {
-    return this.listener
-  }
-
-  destoryMessage(): void {
-    this.caller = null
-    this.listener = null
-  }
-
-  /** A time for a new own message, later than every earlier one made on this device. */
-  nextTimestamp(): number {
-    const now = Date.now()
-    this.lastTimestamp = now > this.lastTimestamp ? now : this.lastTimestamp + 1
-    return this.lastTimestamp
-  }
-
-  /**
-   * A new own message of the open conversation, stamped with its parties and time now: an
-   * upload that ends after the user moved to another chat still goes where it was made.
-   */
-  makeMessage(fields: Partial<ChatMessage> & Pick<ChatMessage, 'type' | 'message'>): ChatMessage {
-    const stamp: Partial<ChatMessage> = { service: this.service }
-    if (this.caller) stamp.caller = { ...this.caller }
-    if (this.listener) stamp.listener = { ...this.listener }
-    return reactive({
-      msg_id: '',
-      action: 'send_msg',
-      quoteInfo: emptyQuote(),
-      loadding: true,
-      is_del: 0,
-      msg_prefix: true,
-      timestamp: this.nextTimestamp(),
-      ...stamp,
-      ...fields,
-    }) as ChatMessage
-  }
-
-  /**
-   * Completes the frame in place with the open conversation's parties and kind, where it has
-   * none of its own, and sends it at once: chat frames are never queued.
-   */
-  send_msg(store: Pick<RootStore, 'sendMsg'>, frame: Record<string, unknown>): void {
-    if (!hasFields(frame.caller) && this.caller) frame.caller = { ...this.caller }
-    if (!hasFields(frame.listener) && this.listener) frame.listener = { ...this.listener }
-    if (typeof frame.service !== 'string' || frame.service === '') frame.service = this.service
-    store.sendMsg({ msgBody: frame, resend: false })
-  }
+/**
+ * Puts a history page into the model: page 1 opens the conversation, a later page is merged
+ * after what is listed. A page that did not arrive opens (or keeps) what is there and is asked
+ * for again next time; a page that did moves `nextPage` on.
+ */
+export function applyHistoryPage(
+  model: MessageModel,
+  open: OpenConversation,
+  page: number,
+  reply: ApiEnvelope<unknown> | null | undefined,
+): { history: ChatMessage[]; nextPage: number } {
+  const rows = historyPageRows(reply)
+  const listed = page <= 1 ? [] : [...model.history(open.conversationId)]
+  const history = model.initMessage(
+    open.caller,
+    open.listener,
+    open.conversationId,
+    mergeOlderPage(listed, rows ?? []),
+    open.service,
+  )
+  return { history, nextPage: rows === null ? page : page + 1 }
 }

@@ -1,9 +1,5 @@
-// Binding a mainland-China mobile number to a new Apple account: the number rule, the masked
-// number the captcha page shows, and the captcha page's address.
-
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
-export const isMainlandPhone = (phone: string) => PHONE_PATTERN.test(phone)
+// Binding a mainland-China mobile number to a new Apple account: the masked number the captcha
+// page shows, and the captcha page's address.
 
 /** First three characters, "****", last four; nothing for an empty number. */
 export function maskPhone(phone: string): string {

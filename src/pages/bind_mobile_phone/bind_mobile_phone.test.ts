@@ -2,7 +2,8 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createBench, mountPage } from '@/apis/signin.fixture'
 import BindMobilePhone from './bind_mobile_phone.vue'
-import { isMainlandPhone, maskPhone } from './bindPhone'
+import { isMainlandPhone } from '@/script/utils/phone'
+import { maskPhone } from './bindPhone'
 
 enableAutoUnmount(afterEach)
 

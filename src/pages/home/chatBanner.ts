@@ -1,5 +1,5 @@
-// A chat-socket frame as the home tab's message banner shows it: only messages from someone
-// else, and never order changes.
+// A chat-socket frame as the home tab's message banner shows it: only a message ("send_msg")
+// from someone else. Read marks, revokes and order changes carry old or revoked texts.
 import type { BannerShowOptions } from '@/glimra_realty/components/m-message-alert/banner'
 
 interface ChatFrame {
@@ -29,7 +29,7 @@ export function bannerForFrame(
 ): BannerShowOptions | null {
   if (myAccountId === null || myAccountId === undefined || myAccountId === '') return null
   const frame = parse(data)
-  if (!frame || frame.action === 'order_change') return null
+  if (!frame || frame.action !== 'send_msg') return null
   const sender = text(frame.caller?.user_id)
   // Acknowledgements and other frames without a sender are no messages.
   if (sender === '' || sender === String(myAccountId)) return null

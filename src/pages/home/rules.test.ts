@@ -254,6 +254,9 @@ describe('chat banner', () => {
   it.each([
     ['my own message', frame({ caller: { user_id: '10001' } }), 10001],
     ['an order change', frame({ action: 'order_change' }), 10001],
+    ['a read mark', frame({ action: 'read_msg' }), 10001],
+    ['a revoke', frame({ action: 'revoke_msg' }), 10001],
+    ['an acknowledgement', frame({ action: 'respond' }), 10001],
     ['a frame without a sender', JSON.stringify({ action: 'online', session_id: 's1' }), 10001],
     ['a frame that does not parse', '{"action":', 10001],
     ['no data', '', 10001],

@@ -243,6 +243,55 @@ describe('ChatSocket queueing', () => {
   })
 })
 
+describe('ChatSocket messages without echo', () => {
+  const message = (timestamp: number) => ({
+    action: 'send_msg',
+    msg_id: '',
+    timestamp,
+    message: `m${timestamp}`,
+    caller: { user_id: 7 },
+  })
+  const reconnect = async (socket: ChatSocket, connection: number) => {
+    server.sockets[connection - 1].terminate()
+    await until(() => !socket.getWebsocektStatus(), 'client sees the loss')
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => server.sockets.length === connection + 1 && socket.getWebsocektStatus())
+  }
+
+  it('sends a message again once, after the sign-in, when the connection died before its echo or refusal', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    socket.sendMessage(message(5), false)
+    socket.sendMessage(message(6), false)
+    socket.sendMessage(message(7), false)
+    server.send({ ...message(6), msg_id: 901, session_id: 's-1' })
+    server.send({ action: 'error', code: 400, for_action: 'send_msg', timestamp: 7 })
+    await until(() => server.frames(0).length === 6, 'the echo and the refusal are acknowledged')
+
+    await reconnect(socket, 1)
+    await until(() => server.frames(1).length === 2)
+    expect(nonPings(1)).toEqual([expect.objectContaining({ action: 'online' }), message(5)])
+
+    // Still no echo: the bubble's error mark takes over; it is not sent a third time.
+    await reconnect(socket, 2)
+    await until(() => server.frames(2).length === 1)
+    await settle()
+    expect(nonPings(2)).toEqual([expect.objectContaining({ action: 'online' })])
+  })
+
+  it('forgets what is waiting when the account signs out', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    socket.sendMessage(message(5), false)
+    await until(() => server.frames(0).length === 2)
+    socket.dropQueue()
+    await reconnect(socket, 1)
+    await until(() => server.frames(1).length === 1)
+    await settle()
+    expect(nonPings(1)).toEqual([expect.objectContaining({ action: 'online' })])
+  })
+})
+
 describe('ChatSocket background notice', () => {
   const message = (fields: Record<string, unknown>) => ({
     action: 'send_msg',

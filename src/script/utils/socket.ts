@@ -11,6 +11,7 @@ import { createLocalNotification } from '@/platform/push'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
+import { UnechoedMessages } from './unechoed'
 
 const logger = createLogger('script/utils/socket')
 
@@ -103,6 +104,7 @@ export class ChatSocket {
   private detach: Array<() => void> = []
   private queue: SocketFrame[] = []
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private unechoed = new UnechoedMessages()
 
   constructor(url: string, intervalTime: number) {
     this.url = url
@@ -164,6 +166,7 @@ export class ChatSocket {
   /** Forgets every held-back frame (signing out). */
   dropQueue(): void {
     this.queue = []
+    this.unechoed.clear()
   }
 
   getWebsocketSession(): string {
@@ -188,6 +191,7 @@ export class ChatSocket {
   /** Closes for good: no reconnection and no timer left running. */
   disconnect(): void {
     this.isClosed = true
+    this.unechoed.clear()
     this.clearReconnect()
     this.dropConnection()
   }
@@ -197,7 +201,9 @@ export class ChatSocket {
   }
 
   private write(frame: SocketFrame): boolean {
-    return this.isOpen() && writeFrame(this.socketTask, frame)
+    const written = this.isOpen() && writeFrame(this.socketTask, frame)
+    if (written && this.websocektType === 'im') this.unechoed.written(frame)
+    return written
   }
 
   private flush(): void {
@@ -223,6 +229,12 @@ export class ChatSocket {
         action: 'online',
       })
     }
+    // Messages whose echo the last connection never brought go again, after the sign-in.
+    for (const text of this.unechoed.takeDue()) {
+      this.socketTask?.send({ data: text }).catch((error: { errMsg?: string }) => {
+        logger.error('frame not written', error?.errMsg ?? String(error))
+      })
+    }
     this.flush()
   }
 
@@ -236,6 +248,7 @@ export class ChatSocket {
     }
     const frame = parseSocketFrame(event.data)
     if (!frame) return
+    if (this.websocektType === 'im') this.unechoed.received(frame, this.user_id)
     try {
       if (this.websocektType === 'im') this.onImFrame(frame)
       else this.onLogFrame(frame)
@@ -279,6 +292,7 @@ export class ChatSocket {
 
   private handleClose(): void {
     this.websocketStatus = false
+    if (this.websocektType === 'im') this.unechoed.closed()
     this.stopHeartbeat()
     if (!this.isClosed) this.reconnect()
   }
