@@ -69,6 +69,9 @@ async function storeSession(
   ).data as { token: string }
   await page.addInitScript(
     ({ token, record, extra }) => {
+      // Runs in every document: only the application's own has storage to fill (about:blank
+      // and the sandboxed frames of web pages have none).
+      if (window !== window.top || location.protocol === 'about:') return
       localStorage.setItem('privacyConsent', 'true')
       for (const [key, value] of Object.entries(extra)) {
         localStorage.setItem(key, JSON.stringify(value))

@@ -119,9 +119,20 @@ test.describe('update pages', () => {
     await expect(second).toHaveURL(SPLASH_HASH)
   })
 
-  test('the release log lists the versions', async ({ page, app }) => {
+  test('the release log lists the versions up to the one offered', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await request.post(`${app}/__dev/reset`)
     await page.goto(`${app}/#/src/pages/update_log/update_log`)
     await expect(page.getByRole('heading', { name: '更新日志' })).toBeVisible()
+    // Up to date: the newest entry is the running version.
+    await expect(page.locator('.release')).toHaveCount(3)
+    await expect(page.locator('.release').first()).toContainText('2.13.8')
+
+    await request.post(`${app}/__dev/version`, { data: { answer: 'update' } })
+    await page.reload()
     await expect(page.locator('.release')).toHaveCount(4)
     await expect(page.locator('.release').first()).toContainText('2.14.0')
     await page.screenshot({ path: `${SHOTS}/update_log.png` })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type StandIn } from './app'
 import appConfig from './fixtures/app-config.json' with { type: 'json' }
-import { ORDERS, buildingsOf, parseRule, parseRules, type Building } from './buildings'
+import { ORDERS, buildingsOf, estateName, parseRule, parseRules, type Building } from './buildings'
 
 let service: StandIn
 beforeAll(async () => {
@@ -280,5 +280,36 @@ describe('more menu', () => {
     expect(data.length).toBeGreaterThan(10)
     const web = data.find((m: { menu_type: number }) => m.menu_type === 1)
     expect(web.menu_link).toBe(`http://${HOST}/files/media/pages/guide.html`)
+  })
+})
+
+describe('sample listings read the same everywhere', () => {
+  const listings = () => buildingsOf(service.state)
+
+  it('carry the halls of their layout text in both hall counts', () => {
+    for (const b of listings()) {
+      const [, rooms, halls] = /^(\d+)室(\d+)厅/.exec(b.building_layout)!
+      expect([b.building_room_num, b.building_office_num, b.building_household_num]).toEqual([
+        Number(rooms),
+        Number(halls),
+        Number(halls),
+      ])
+    }
+  })
+
+  it('name a floor that "层" and "楼层" can follow, and never double a name word', () => {
+    for (const b of listings()) {
+      expect(['低', '中', '高']).toContain(b.building_floor)
+      expect(b.building_name).not.toMatch(/(花园|二期|南区|北苑)\1/)
+    }
+  })
+
+  it.each([
+    ['百仕达花园', '二期', '百仕达花园二期'],
+    ['百仕达花园', '花园', '百仕达花园二期'],
+    ['海岸城', '花园', '海岸城花园'],
+  ])('%s with the suffix %s is named %s', (estate, wanted, name) => {
+    const pick = (list: readonly string[]) => (list.includes(wanted) ? wanted : list[0])
+    expect(estateName(estate, pick)).toBe(name)
   })
 })

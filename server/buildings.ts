@@ -129,6 +129,22 @@ const LAYOUTS: [number, number, number][] = [
   [6, 3, 3],
 ]
 
+/** Rooms and halls as the layout text "3室2厅1卫" gives them. */
+export function layoutCounts(seed: { building_layout: string; building_room_num: number }) {
+  const match = /(\d+)室(\d+)厅/.exec(seed.building_layout)
+  return match
+    ? { room: Number(match[1]), hall: Number(match[2]) }
+    : { room: seed.building_room_num, hall: 1 }
+}
+
+const ESTATE_SUFFIXES = ['二期', '南区', '北苑', '花园'] as const
+
+/** An estate's name with a suffix, never doubling a word it already ends in ("花园花园"). */
+export function estateName(estate: string, pick: (list: readonly string[]) => string): string {
+  const suffixes = ESTATE_SUFFIXES.filter((suffix) => !estate.endsWith(suffix))
+  return `${estate}${pick(suffixes)}`
+}
+
 export interface Seed {
   building_id: number
   building_name: string
@@ -149,11 +165,7 @@ export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number
   const brokerIndex = id % fixture.brokers.length
   const price = seed.building_total_price
   const unitPrice = price > 0 ? Math.round((price * 10000) / seed.building_area) : 0
-  const [room, office, household] = LAYOUTS.find((l) => l[0] === seed.building_room_num) ?? [
-    seed.building_room_num,
-    1,
-    1,
-  ]
+  const { room, hall } = layoutCounts(seed)
   const feature = rnd.chance(0.3) ? rnd.pick(fixture.features) : null
   const hasVr = feature?.text === 'VR看房' || rnd.chance(0.15)
   const labels = rnd.chance(0.35) ? rnd.some(fixture.specialLabels, rnd.int(1, 2)).join(',') : ''
@@ -173,9 +185,11 @@ export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number
     building_unit: '万',
     building_status: 1,
     building_room_num: room,
-    building_office_num: office,
-    building_household_num: household,
-    building_floor: `${rnd.pick(['低', '中', '高'])}楼层/共${rnd.int(6, 42)}层`,
+    // The detail page draws the halls from these, the card from the layout text: one source.
+    building_office_num: hall,
+    building_household_num: hall,
+    // Pages append "层" or "楼层" to this.
+    building_floor: rnd.pick(['低', '中', '高']),
     building_house_type_image: media('plan', id),
     building_images: [1, 2, 3]
       .map((n) => `${ORIGIN_MARK_TEXT}${media('photo', `${id}-${n}`)}`)
@@ -228,9 +242,7 @@ export function seedBuildings(now = Date.now()): Building[] {
         complete(
           {
             building_id: nextId++,
-            building_name: rnd.chance(0.2)
-              ? `${estate}${rnd.pick(['二期', '南区', '北苑', '花园'])}`
-              : estate,
+            building_name: rnd.chance(0.2) ? estateName(estate, rnd.pick) : estate,
             building_address: `${city.province}/${city.city}/${district}`,
             building_area: area,
             building_face: rnd.pick(fixture.faces),

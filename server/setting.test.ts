@@ -117,7 +117,8 @@ describe('setting texts', () => {
     ).json()
     expect(log.code).toBe(200)
     const versions = log.data.map((e: { release_version: string }) => e.release_version)
-    expect(versions[0]).toBe('2.14.0')
+    // Up to date by default: the log ends at the version the check calls the newest.
+    expect(versions[0]).toBe('2.13.8')
     for (const entry of log.data) {
       expect(entry).toEqual({
         release_version: expect.any(String),
@@ -125,5 +126,32 @@ describe('setting texts', () => {
         release_createtime: expect.any(String),
       })
     }
+  })
+
+  it.each<[VersionAnswer, string]>([
+    ['latest', '2.13.8'],
+    ['error', '2.13.8'],
+    ['update', '2.14.0'],
+    ['auto', '2.14.0'],
+  ])(
+    'with the version check answering %s, the release log begins at %s',
+    async (answer, newest) => {
+      service.state.version.answer = answer
+      const log = (await service.app.inject({ url: '/api/setting/updateLog?app_id=1004' })).json()
+      expect(log.data[0].release_version).toBe(newest)
+    },
+  )
+})
+
+describe('terms pages of the one-click sheet', () => {
+  it.each([
+    ['/pages/user-agreement.html', '用户协议'],
+    ['/pages/privacy-policy.html', '隐私政策'],
+  ])('%s is the %s as a web page', async (url, title) => {
+    const reply = await service.app.inject({ url })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^text\/html/)
+    expect(reply.body).toContain(`<title>${title}</title>`)
+    expect(reply.body).toContain('<main><h3>')
   })
 })

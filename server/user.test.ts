@@ -192,6 +192,26 @@ describe('signed-in calls', () => {
     expect(card).toMatchObject({ account_id: 10001, auth_is_identity: 0, auth_identity: null })
   })
 
+  it('counts the favourites the account holds on its card', async () => {
+    const count = async () =>
+      (await get('/api/user/userInfo?api_version=2025-04-25', as(10001))).data.collect_total
+    expect(await count()).toBe(0)
+    for (const id of [1001, 1002, 1001]) {
+      await post(
+        '/api/building/buildingOperate',
+        { operate: 'add_collect', building_id: id },
+        as(10001),
+      )
+    }
+    expect(await count()).toBe(2)
+    await post(
+      '/api/building/buildingOperate',
+      { operate: 'cancel_collect', building_id: 1001 },
+      as(10001),
+    )
+    expect(await count()).toBe(1)
+  })
+
   it.each(['/api/user/getDeviceCode', '/api/user/checkUserInfo'])(
     '%s needs a token',
     async (url) => {

@@ -33,6 +33,13 @@ function versionAnswer(state: ServiceState, callerVersion: string) {
   }
 }
 
+/** The release log up to the newest version the version check currently offers. */
+export function releaseLogOf(state: ServiceState) {
+  const { answer, latest, update } = state.version
+  const newest = answer === 'update' || answer === 'auto' ? update.version : latest.version
+  return state.releaseLog.filter((entry) => compareVersions(entry.release_version, newest) <= 0)
+}
+
 export default async function settingRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app.velmora
 
@@ -63,6 +70,6 @@ export default async function settingRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/api/setting/updateLog', async (request) => {
     requireKnownApp(state.apps, paramsOf(request))
-    return ok(state.releaseLog)
+    return ok(releaseLogOf(state))
   })
 }

@@ -14,6 +14,7 @@ import { ApiError, ok } from '../envelope'
 import { optionalChoice, optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
 import { pointsOf } from '../rewards'
+import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -226,7 +227,8 @@ function userCard(state: ServiceState, account: Account) {
     follow: 0,
     looked: 0,
     interest: 0,
-    collect_total: 0,
+    // Counted from what the service holds; the stand-in keeps no record of users seen.
+    collect_total: detailStoreOf(state).favourites.get(account.account_id)?.length ?? 0,
     auth_is_identity: 0,
     auth_is_edu: 0,
     auth_is_house: 0,

@@ -14,6 +14,11 @@ export const WEB_PAGES_PATH = `${FILES_ROOT}/web`
 export const SAMPLE_VIDEO_PATH = `${FILES_ROOT}/samples/sample-video.webm`
 /** What the client's deployment settings name by default. */
 export const WEBVIEW_HOME_PATH = '/pages/home.html'
+/** The terms pages of the one-click sign-in sheet, by the agreement they show. */
+export const TERMS_PAGES: Record<string, number> = {
+  '/pages/user-agreement.html': 1000,
+  '/pages/privacy-policy.html': 1006,
+}
 export const TEST_PACKAGES = ['patch-test.wgt', 'full-test.apk'] as const
 
 // Made by scripts/sample-video.ts; read on the first request (client tests that load this
@@ -96,6 +101,18 @@ export default async function webSampleRoutes(app: FastifyInstance): Promise<voi
   })
 
   app.get(WEBVIEW_HOME_PATH, async (_request, reply) => html(reply, PAGES['index.html']))
+
+  for (const [path, id] of Object.entries(TERMS_PAGES)) {
+    app.get(path, async (_request, reply) => {
+      const agreement = state.agreements.find((a) => a.agreement_id === id)
+      if (!agreement) throw new ApiError(404, '页面不存在')
+      // The fixture's own HTML: the service writes its agreements as web pages.
+      return html(
+        reply,
+        page(agreement.agreement_title, `<main>${agreement.agreement_content}</main>`),
+      )
+    })
+  }
 
   app.get(SAMPLE_VIDEO_PATH, async (_request, reply) =>
     reply

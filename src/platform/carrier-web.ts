@@ -7,6 +7,7 @@
 // failed transport it stays for another try. A tap on a sheet that nobody waits on any more
 // closes it, so the user is never left behind a sheet without a way out.
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
+import { holdBack } from './host'
 import { createLogger } from './log'
 import type { AuthSheetSettings, CarrierAuthResult, CarrierLoginService } from './login-providers'
 import {
@@ -18,7 +19,7 @@ import {
   failure,
   type ProviderFailure,
 } from './provider-failure'
-import { openURL } from './runtime'
+import { isWebAddress } from './runtime'
 import { callGateway } from './standin-gateway'
 import { showToast } from './ui'
 import { mountOverlay } from './ui/overlay-host'
@@ -37,13 +38,16 @@ export interface AuthSheetModel {
   checked: boolean
   /** A token is being fetched; the button waits. */
   busy: boolean
+  /** The terms page shown over the sheet, as the carriers' own sheet shows it. */
+  terms: { title: string; url: string } | null
 }
 
 export interface AuthSheetActions {
   authorise(): void
   otherLogin(): void
   extra(provider: string): void
-  openTerms(url: string): void
+  openTerms(item: { title: string; url: string }): void
+  closeTerms(): void
   toggleTerms(): void
 }
 
@@ -57,6 +61,15 @@ export function webCarrierLogin(): CarrierLoginService {
   let waiting: Waiting | null = null
   let unmount: (() => void) | null = null
   let model: AuthSheetModel | null = null
+  // The browser's back closes the terms page, then the sheet (as the user's cancel).
+  let releaseSheet: (() => void) | null = null
+  let releaseTerms: (() => void) | null = null
+
+  const closeTerms = () => {
+    releaseTerms?.()
+    releaseTerms = null
+    if (model) model.terms = null
+  }
 
   const settle = (outcome: { authResult: CarrierAuthResult } | ProviderFailure) => {
     const current = waiting
@@ -67,6 +80,9 @@ export function webCarrierLogin(): CarrierLoginService {
   }
 
   const close = () => {
+    closeTerms()
+    releaseSheet?.()
+    releaseSheet = null
     unmount?.()
     unmount = null
     model = null
@@ -98,11 +114,16 @@ export function webCarrierLogin(): CarrierLoginService {
       settle(failure(EXTRA_BUTTON_CODE, 'login:fail user tapped an extra button', provider))
       close()
     },
-    openTerms(url) {
-      openURL(url).catch((error: { errMsg?: string }) =>
-        logger.error('terms page did not open', String(error?.errMsg ?? error)),
-      )
+    openTerms(item) {
+      if (!model || model.terms) return
+      if (!isWebAddress(item.url)) return logger.error('terms page has no web address', item.url)
+      model.terms = { ...item }
+      releaseTerms = holdBack(() => {
+        releaseTerms = null
+        if (model) model.terms = null
+      })
     },
+    closeTerms,
     toggleTerms() {
       if (model) model.checked = !model.checked
     },
@@ -132,8 +153,13 @@ export function webCarrierLogin(): CarrierLoginService {
           number,
           checked: univerifyStyle.privacyTerms.defaultCheckBoxState,
           busy: false,
+          terms: null,
         })
         unmount = mountOverlay(CarrierAuthSheet, { model, actions })
+        releaseSheet = holdBack(() => {
+          releaseSheet = null
+          close()
+        })
       }
       return new Promise((resolve, reject) => (waiting = { resolve, reject }))
     },

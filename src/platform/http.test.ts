@@ -2,7 +2,9 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { browser } from './browser'
 import { request } from './http'
+import { resetPlatform, setPlatform } from './services'
 
 let server: Server
 let base = ''
@@ -67,6 +69,25 @@ describe('http request', () => {
     await expect(request({ url: `http://127.0.0.1:${port}/x` })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^request:fail/),
     })
+  })
+
+  it.each([
+    ['online', true, undefined],
+    ['offline', false, '当前网络环境异常，请检查网络设置'],
+  ])('a failed fetch while %s tells the user %j', async (_, onLine, msg) => {
+    setPlatform({
+      browser: {
+        ...browser(),
+        navigator: { onLine } as Navigator,
+        fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      },
+    })
+    try {
+      const failure = await request({ url: `${base}/x` }).catch((error: unknown) => error)
+      expect(failure).toEqual({ errMsg: 'request:fail Failed to fetch', ...(msg ? { msg } : {}) })
+    } finally {
+      resetPlatform()
+    }
   })
 
   it('rejects with a time-out when the reply takes too long', async () => {

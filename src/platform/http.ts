@@ -3,6 +3,7 @@
 import { networkTimeout } from '@/config/build'
 import { browser } from './browser'
 import {
+  NO_NETWORK_TEXT,
   failure,
   type DownloadOptions,
   type DownloadResult,
@@ -112,7 +113,11 @@ async function webRequest<T>(options: RequestOptions): Promise<HttpResponse<T>> 
   } catch (error) {
     if (timedOut) throw failure('request:fail timeout')
     if (controller.signal.aborted) throw failure('request:fail abort')
-    throw failure(`request:fail ${error instanceof Error ? error.message : String(error)}`)
+    const offline = browser().navigator?.onLine === false
+    throw failure(
+      `request:fail ${error instanceof Error ? error.message : String(error)}`,
+      offline ? NO_NETWORK_TEXT : undefined,
+    )
   } finally {
     clearTimeout(timer)
     options.signal?.removeEventListener('abort', onAbort)

@@ -3,7 +3,12 @@
 
 export interface HttpFailure {
   errMsg: string
+  /** What to tell the user, when the platform knows better than `errMsg` (no network). */
+  msg?: string
 }
+
+/** The shell's words for a device without a network. */
+export const NO_NETWORK_TEXT = '当前网络环境异常，请检查网络设置'
 
 export interface ProgressEvent {
   progress: number
@@ -49,6 +54,6 @@ export interface DownloadResult {
   blob?: Blob
 }
 
-export function failure(errMsg: string): HttpFailure {
-  return { errMsg }
+export function failure(errMsg: string, msg?: string): HttpFailure {
+  return msg === undefined ? { errMsg } : { errMsg, msg }
 }

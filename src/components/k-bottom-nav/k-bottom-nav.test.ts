@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { TabBarItem } from '@/apis/platform'
 import { installRecordingHost, installTestApp } from '@/components/k-shared/testing'
 import KBottomNav from './k-bottom-nav.vue'
+import { ROCKET_ICON } from './tabBar'
 
 vi.mock('@/apis/user', () => ({ oneClickLogin: vi.fn(async () => undefined) }))
 const { oneClickLogin } = await import('@/apis/user')
@@ -49,9 +50,7 @@ describe('k-bottom-nav', () => {
     installTestApp({ is_login: true })
     const scrolled = bar({ currIdx: 0, scrollY: 200 })
     expect(items(scrolled)[0].text()).toBe('置顶')
-    expect(items(scrolled)[0].find('img').attributes('src')).toBe(
-      '/static/images/rocket-2-fill.png',
-    )
+    expect(items(scrolled)[0].find('img').attributes('src')).toBe(ROCKET_ICON)
     await items(scrolled)[0].trigger('click')
     expect(scrolled.emitted('backTop')).toEqual([[0]])
     expect(host.calls).toEqual([])

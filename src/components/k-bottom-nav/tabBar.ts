@@ -1,10 +1,12 @@
 // What the bottom tab bar draws for each entry, and what a tap on one does.
 import type { TabBarItem } from '@/apis/platform'
 import { throttle } from '@/script/utils'
+// Part of the build (small enough to be inlined), so it draws with no network at all.
+import rocketIcon from '@/static/images/rocket-2-fill.png'
 
 /** Above this scroll offset (px) the first tab becomes a back-to-top button. */
 export const BACK_TOP_THRESHOLD = 150
-export const ROCKET_ICON = '/static/images/rocket-2-fill.png'
+export const ROCKET_ICON: string = rocketIcon
 export const BACK_TOP_LABEL = '置顶'
 
 export interface TabView {

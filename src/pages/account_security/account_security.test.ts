@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openBench } from '@/pages/setting/pageBench'
+import { ok, openBench } from '@/pages/setting/pageBench'
 import AccountSecurity from './account_security.vue'
 import { passwordTag } from './passwordTag'
 
@@ -28,5 +28,24 @@ describe('password tag', () => {
     const t = await openBench(`/${PAGE}${query}`, { [PAGE]: AccountSecurity })
     const shown = t.wrapper.find('[data-testid="password-tag"]')
     expect(shown.exists() ? shown.text() : null).toBe(tag)
+  })
+})
+
+describe('account security shown again', () => {
+  it('reads the settings record again, so a password set above shows as set', async () => {
+    const NEW_PASSWORD = 'src/pages/password_verifiers/password_verifiers'
+    let password = 0
+    const t = await openBench(
+      `/${PAGE}?setting_password=0`,
+      { [PAGE]: AccountSecurity, [NEW_PASSWORD]: { template: '<p>new password</p>' } },
+      { 'GET /api/setting/settingList': () => ok({ setting_password: password }) },
+    )
+    const tag = () => t.wrapper.find('[data-testid="password-tag"]').text()
+    expect(tag()).toBe('未设置')
+    await t.host.navigateTo(`/${NEW_PASSWORD}`)
+    password = 1
+    await t.host.navigateBack()
+    await t.settle()
+    expect(tag()).toBe('已设置')
   })
 })

@@ -98,6 +98,48 @@ describe('home list pages', () => {
   })
 })
 
+describe('back on the network', () => {
+  async function atEnd() {
+    const t = setUp()
+    const start = t.feed.start()
+    t.list.asked[0].answer(ok(rows(24)))
+    await start
+    return t
+  }
+
+  it('asks again for the next page that got no reply, once', async () => {
+    const { state, list, feed } = await atEnd()
+    const lost = feed.fetchData()
+    list.asked[1].fail()
+    await lost
+    const resumed = feed.resume()
+    expect(list.asked[2].query).toEqual({ addr: '深圳', page: 2, limit: PAGE_SIZE })
+    list.asked[2].answer(ok(rows(24, 24)))
+    await resumed
+    expect(state.activeBuildingPage).toBe(2)
+    await feed.resume()
+    expect(list.asked).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'the next page was answered',
+      (r: ReturnType<typeof scriptedList>) => r.asked[1].answer(ok(rows(24, 24))),
+    ],
+    [
+      'the next page was refused',
+      (r: ReturnType<typeof scriptedList>) => r.asked[1].answer({ code: 500, msg: '忙', data: [] }),
+    ],
+  ])('asks for nothing when %s', async (_, settle) => {
+    const { list, feed } = await atEnd()
+    const next = feed.fetchData()
+    settle(list)
+    await next
+    await feed.resume()
+    expect(list.asked).toHaveLength(2)
+  })
+})
+
 describe('city switch', () => {
   it('places the first page the other way round, and later pages as usual, for the new city', async () => {
     const { state, list, hooks, feed } = setUp()

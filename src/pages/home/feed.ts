@@ -49,6 +49,8 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
   let generation = 0
   let firstPending = false
   let address = state.currAddress
+  /** The last next page got no reply (no network): the list waits at its end for it. */
+  let stalled = false
 
   type FirstPage =
     { kind: 'reply'; reply: ApiEnvelope<BuildingRecord[]> } | { kind: 'stale' } | { kind: 'failed' }
@@ -107,8 +109,10 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
     try {
       reply = await fetchList({ addr: address, page, limit: PAGE_SIZE })
     } catch {
+      stalled = asked === generation
       return
     }
+    stalled = false
     if (asked !== generation || reply.code !== 200) return
     const columns = splitColumns(reply.data)
     state.firstBuilding.push(...columns.firstBuilding)
@@ -124,6 +128,13 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
     } finally {
       hooks.resetLoading()
     }
+  }
+
+  /** Back on the network: the next page that got no reply is asked for again. */
+  async function resume(): Promise<void> {
+    if (!stalled || state.noMore) return
+    stalled = false
+    await fetchData()
   }
 
   async function switchCity(city: string): Promise<SwitchOutcome> {
@@ -142,7 +153,7 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
     return outcome
   }
 
-  return { start, fetchData, switchCity }
+  return { start, fetchData, switchCity, resume }
 }
 
 export type BuildingFeed = ReturnType<typeof createBuildingFeed>

@@ -1,5 +1,6 @@
 // Browser history for the page host: one hash entry per open page ("#/src/pages/a/a?x=1"),
-// each carrying its index so back and forward tell how far they moved.
+// each carrying its index so back and forward tell how far they moved. An entry without an
+// index is one the user made by editing the address.
 import type { HistoryAdapter } from './host'
 
 interface EntryState {
@@ -7,16 +8,22 @@ interface EntryState {
 }
 
 export function webHistory(win: Window): HistoryAdapter {
-  const indexOf = (state: unknown) =>
+  const isOwn = (state: unknown): state is EntryState =>
     typeof (state as EntryState | null)?.velmoraIndex === 'number'
-      ? (state as EntryState).velmoraIndex
-      : 0
+  const indexOf = (state: unknown) => (isOwn(state) ? state.velmoraIndex : 0)
   let current = indexOf(win.history.state)
   // Moves the host asked for itself: their pop events end the wait and go no further.
   const waiting: Array<() => void> = []
   const listeners = new Set<(index: number, fullPath: string) => void>()
+  const editListeners = new Set<(fullPath: string) => void>()
 
   win.addEventListener('popstate', (event) => {
+    if (!isOwn(event.state)) {
+      // An edited hash: the browser pushed an entry of its own after the current one.
+      const fullPath = decodeHash(win.location.hash)
+      for (const listener of [...editListeners]) listener(fullPath)
+      return
+    }
     current = indexOf(event.state)
     const own = waiting.shift()
     if (own) return own()
@@ -51,6 +58,10 @@ export function webHistory(win: Window): HistoryAdapter {
     onPop(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
+    },
+    onEdit(listener) {
+      editListeners.add(listener)
+      return () => editListeners.delete(listener)
     },
   }
 }

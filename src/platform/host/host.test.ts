@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageRoute } from '@/pages'
 import HostView from './HostView.vue'
-import { createHost, type Host } from './host'
+import { createHost, type HistoryAdapter, type Host } from './host'
+import type { Interceptor } from './interceptors'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 
 const routes: PageRoute[] = [
@@ -347,5 +348,176 @@ describe('page table loaded on demand', () => {
     const t = lazyHost(async () => [...routes, { path: 'src/pages/broken/broken', bar: 'host' }])
     await t.host.start(url, '/src/pages/a/a')
     expect(t.stack()).toEqual(['a'])
+  })
+})
+
+/** A browser history in memory: entries with the host's index, or none for an edited one. */
+function memoryHistory() {
+  const entries: Array<{ path: string; own: boolean }> = [{ path: '', own: false }]
+  let at = 0
+  const pops = new Set<(index: number, fullPath: string) => void>()
+  const edits = new Set<(fullPath: string) => void>()
+  const history: HistoryAdapter = {
+    index: () => at,
+    push(fullPath) {
+      entries.splice(at + 1, Infinity, { path: fullPath, own: true })
+      at += 1
+    },
+    replace(fullPath) {
+      entries[at] = { path: fullPath, own: true }
+    },
+    async go(delta) {
+      at = Math.max(0, Math.min(entries.length - 1, at + delta))
+    },
+    onPop(listener) {
+      pops.add(listener)
+      return () => pops.delete(listener)
+    },
+    onEdit(listener) {
+      edits.add(listener)
+      return () => edits.delete(listener)
+    },
+  }
+  /** What the browser does when the user types a new hash. */
+  const edit = (fullPath: string) => {
+    entries.splice(at + 1, Infinity, { path: fullPath, own: false })
+    at += 1
+    for (const listener of edits) listener(fullPath)
+  }
+  /** The browser's back button. */
+  const back = () => {
+    at -= 1
+    for (const listener of pops) listener(at, entries[at].path)
+  }
+  const address = () => entries[at].path
+  const depth = () => at + 1
+  return { history, edit, back, address, depth }
+}
+
+describe('an edited address', () => {
+  it('opening at an address that names no page shows the fallback at its own address', async () => {
+    const mem = memoryHistory()
+    const host = createHost({
+      routes,
+      loader: () => async () => fixturePage('x', []),
+      history: mem.history,
+    })
+    await host.start('/src/pages/nope/nope?x=1', '/src/pages/a/a')
+    expect(mem.address()).toBe('/src/pages/a/a')
+  })
+
+  async function editedTo(fullPath: string, guard?: Interceptor) {
+    const mem = memoryHistory()
+    const host = createHost({
+      routes,
+      loader: (route) =>
+        route.path.endsWith('unbuilt') ? undefined : async () => fixturePage('x', []),
+      history: mem.history,
+    })
+    mount(HostView, { props: { host } })
+    await host.start('/src/pages/a/a', '/src/pages/a/a')
+    await host.navigateTo('/src/pages/b/b?x=1')
+    if (guard) host.addInterceptor('navigateTo', guard)
+    mem.edit(fullPath)
+    await flushPromises()
+    await flushPromises()
+    return { ...mem, stack: host.getCurrentPages().map((p) => p.fullPath) }
+  }
+
+  it.each([
+    {
+      name: 'opens the page it names on top, as a tap would',
+      edit: '/src/pages/c/c?q=%E5%8D%97',
+      stack: ['/src/pages/a/a', '/src/pages/b/b?x=1', '/src/pages/c/c?q=%E5%8D%97'],
+    },
+    {
+      name: 'switches to a tab page it names',
+      edit: '/src/pages/tab1/tab1',
+      stack: ['/src/pages/tab1/tab1'],
+    },
+    {
+      name: 'names no page: stays, and the address names the shown page again',
+      edit: '/src/pages/bogus/bogus',
+      stack: ['/src/pages/a/a', '/src/pages/b/b?x=1'],
+    },
+    {
+      name: 'names a page that is not built: stays',
+      edit: '/src/pages/unbuilt/unbuilt',
+      stack: ['/src/pages/a/a', '/src/pages/b/b?x=1'],
+    },
+    {
+      name: 'is not a page address: stays',
+      edit: '',
+      stack: ['/src/pages/a/a', '/src/pages/b/b?x=1'],
+    },
+  ])('$name', async ({ edit, stack }) => {
+    const t = await editedTo(edit)
+    expect(t.stack).toEqual(stack)
+    // The browser's history holds one entry per open page and shows the top one.
+    expect(t.address()).toBe(stack.at(-1))
+    expect(t.depth()).toBe(stack.length)
+  })
+
+  it('goes through the route guard', async () => {
+    const t = await editedTo('/src/pages/guarded/guarded', { invoke: () => false })
+    expect(t.stack).toEqual(['/src/pages/a/a', '/src/pages/b/b?x=1'])
+    expect(t.address()).toBe('/src/pages/b/b?x=1')
+  })
+})
+
+describe('a layer over the pages', () => {
+  async function withLayer() {
+    const mem = memoryHistory()
+    const host = createHost({
+      routes,
+      loader: () => async () => fixturePage('x', []),
+      history: mem.history,
+    })
+    mount(HostView, { props: { host } })
+    await host.start('/src/pages/a/a', '/src/pages/a/a')
+    await host.navigateTo('/src/pages/b/b')
+    const closed: string[] = []
+    const release = host.holdBack(() => closed.push('sheet'))
+    await flushPromises()
+    const stack = () => host.getCurrentPages().map((p) => p.route.split('/').pop())
+    return { ...mem, host, closed, release, stack }
+  }
+
+  it('closes on back before the page below it', async () => {
+    const t = await withLayer()
+    expect(t.depth()).toBe(3)
+    t.back()
+    await flushPromises()
+    expect(t.closed).toEqual(['sheet'])
+    expect(t.stack()).toEqual(['a', 'b'])
+    // The next back is the page's again.
+    t.back()
+    await flushPromises()
+    expect(t.stack()).toEqual(['a'])
+    expect(t.address()).toBe('/src/pages/a/a')
+  })
+
+  it('gives its entry back when it closes by itself', async () => {
+    const t = await withLayer()
+    t.release()
+    await flushPromises()
+    expect(t.depth()).toBe(2)
+    t.back()
+    await flushPromises()
+    expect(t.closed).toEqual([])
+    expect(t.stack()).toEqual(['a'])
+  })
+
+  it('leaves its entry to a navigation made while it is open', async () => {
+    const t = await withLayer()
+    await t.host.navigateTo('/src/pages/c/c')
+    expect(t.depth()).toBe(3)
+    expect(t.address()).toBe('/src/pages/c/c')
+    t.release()
+    await flushPromises()
+    t.back()
+    await flushPromises()
+    expect(t.stack()).toEqual(['a', 'b'])
+    expect(t.address()).toBe('/src/pages/b/b')
   })
 })

@@ -87,6 +87,8 @@ export interface HistoryAdapter {
   go(delta: number): Promise<void>
   /** Back/forward buttons: the new entry's index and address. */
   onPop(listener: (index: number, fullPath: string) => void): () => void
+  /** The user edited the address: a new entry after the current one names `fullPath`. */
+  onEdit?(listener: (fullPath: string) => void): () => void
 }
 
 export interface HostOptions {
@@ -110,6 +112,12 @@ export interface Host {
   observe(observer: PageObserver): () => void
   /** Pages the view draws (open pages and kept tab pages); only `top` is visible. */
   readonly live: { pages: HostPage[]; top: HostPage | null; depth: number }
+  /**
+   * A layer drawn over the pages (the carriers' sheet) that the back button closes before any
+   * page: it holds one history entry until it closes. Returns what the layer calls when it
+   * closes by itself.
+   */
+  holdBack(close: () => void): () => void
   /** Opens the first page: the given address when it names a page, else `fallback`. */
   start(url: string | undefined, fallback: string): Promise<NavigationResult>
   setNavigationBarTitle(title: string): void
@@ -158,6 +166,16 @@ export function createHost(options: HostOptions): Host {
   let queue: Promise<unknown> = Promise.resolve()
   /** History index of the bottom page of the stack. */
   let rootIndex = history?.index() ?? 0
+  /** Layers over the pages, oldest first; `entry` while the layer holds a history entry. */
+  const layers: Array<{ close: () => void; entry: boolean }> = []
+  const heldEntries = () => layers.filter((layer) => layer.entry).length
+  /** A navigation leaves the layers' entries behind: the pages' entries follow the stack. */
+  const dropLayerEntries = async () => {
+    const held = heldEntries()
+    if (!held || !history) return
+    for (const layer of layers) layer.entry = false
+    await history.go(-held)
+  }
 
   const handle = (page: HostPage): PageHandle => ({
     id: page.id,
@@ -319,6 +337,7 @@ export function createHost(options: HostOptions): Host {
       return enqueue(kind, opts, async (args) => {
         const url = String(args.url ?? '')
         const target = await resolveTarget(kind, url)
+        await dropLayerEntries()
         const depthBefore = stack.pages.length
         if (kind === 'switchTab') {
           const change = stack.switchTab(target.route.path, () =>
@@ -367,6 +386,7 @@ export function createHost(options: HostOptions): Host {
 
   const navigateBack = (input: BackOptions = {}) =>
     enqueue('navigateBack', input, async (args) => {
+      await dropLayerEntries()
       const delta = Number(args.delta ?? 1) || 1
       const before = stack.pages.length
       const result = goBack(delta, 'navigateBack')
@@ -377,8 +397,10 @@ export function createHost(options: HostOptions): Host {
 
   // Browser back and forward buttons. Example: stack /a → /b → /c at history 0,1,2; back
   // lands on 1 → close /c. A back-press hook that keeps /c sends the browser forward again.
+  // A layer's entry sits above its page's: /a with the sheet at 0,1; back lands on 0 → close
+  // the sheet, /a stays.
   const offPop = history?.onPop((index, fullPath) => {
-    const depthIndex = rootIndex + stack.pages.length - 1
+    const depthIndex = rootIndex + stack.pages.length - 1 + heldEntries()
     if (index > depthIndex) {
       // Forward to a page that was closed: it cannot come back, so stay.
       void history.go(depthIndex - index)
@@ -387,23 +409,60 @@ export function createHost(options: HostOptions): Host {
     const delta = depthIndex - index
     if (delta <= 0) return
     queue = queue.then(async () => {
-      if (stack.pages.length > 1) {
-        const result = goBack(delta, 'backbutton')
-        if (result?.cancelled) await history.go(delta)
-        return
+      let rest = delta
+      for (let i = layers.length - 1; i >= 0 && rest > 0; i--) {
+        const layer = layers[i]
+        if (!layer.entry) continue
+        layers.splice(i, 1)
+        rest -= 1
+        try {
+          layer.close()
+        } catch (error) {
+          logger.error('layer close', String(error))
+        }
       }
-      // Back from the bottom page (after a reload): open the page that entry names.
-      const top = stack.top()
-      if (top && runHook(top, 'backPress', { from: 'backbutton' })) {
-        await history.go(delta)
-        return
-      }
-      const { path } = parseUrl(fullPath)
-      if (await lookupRoute(path).catch(() => undefined)) {
-        rootIndex = index
-        // Queued behind this step, not awaited inside it: the queue would wait for itself.
-        void open('reLaunch')(fullPath).catch(() => undefined)
-      }
+      if (rest > 0) await backFromPages(history, rest, fullPath, index)
+    })
+  })
+
+  async function backFromPages(
+    history: HistoryAdapter,
+    delta: number,
+    fullPath: string,
+    index: number,
+  ) {
+    if (stack.pages.length > 1) {
+      const result = goBack(delta, 'backbutton')
+      if (result?.cancelled) await history.go(delta)
+      return
+    }
+    // Back from the bottom page (after a reload): open the page that entry names.
+    const top = stack.top()
+    if (top && runHook(top, 'backPress', { from: 'backbutton' })) {
+      await history.go(delta)
+      return
+    }
+    const { path } = parseUrl(fullPath)
+    if (await lookupRoute(path).catch(() => undefined)) {
+      rootIndex = index
+      // Queued behind this step, not awaited inside it: the queue would wait for itself.
+      void open('reLaunch')(fullPath).catch(() => undefined)
+    }
+  }
+
+  // An edited address: /a → /b, the user types "#/c" → the browser is on a third entry that
+  // the stack knows nothing of. Step back onto /b's entry, then open /c as a tap would
+  // (navigateTo, or switchTab for a tab page) through the interceptors, so the route guard
+  // applies; an address naming no page leaves /b and its address as they were.
+  const offEdit = history?.onEdit?.((fullPath) => {
+    queue = queue.then(async () => {
+      await history.go(-1)
+      const route = fullPath
+        ? await lookupRoute(parseUrl(fullPath).path).catch(() => undefined)
+        : undefined
+      if (!route) return logger.log(`no page at "${fullPath}"`)
+      const kind = route.tab === undefined ? 'navigateTo' : 'switchTab'
+      void open(kind)(fullPath).catch((error: unknown) => logger.log(String(error)))
     })
   })
 
@@ -421,6 +480,26 @@ export function createHost(options: HostOptions): Host {
       return () => observers.delete(observer)
     },
     live,
+    holdBack(close) {
+      const layer = { close, entry: false }
+      layers.push(layer)
+      queue = queue.then(() => {
+        const top = stack.top()
+        if (!history || !top || !layers.includes(layer)) return
+        history.push(top.fullPath)
+        layer.entry = true
+      })
+      return () => {
+        const i = layers.indexOf(layer)
+        if (i === -1) return
+        layers.splice(i, 1)
+        queue = queue.then(async () => {
+          if (!layer.entry) return
+          layer.entry = false
+          await history?.go(-1)
+        })
+      }
+    },
     async start(url, fallback) {
       const first = url || fallback
       return enqueue('reLaunch', { url: first }, async () => {
@@ -466,6 +545,7 @@ export function createHost(options: HostOptions): Host {
     },
     destroy() {
       offPop?.()
+      offEdit?.()
       for (const page of [...live.pages].reverse()) unload(page)
       live.pages = []
       live.top = null

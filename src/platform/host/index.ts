@@ -33,6 +33,8 @@ export const removeInterceptor = (name: NavigationName, interceptor?: Intercepto
 /** The open pages, bottom first; none before a host is installed. */
 export const getCurrentPages = () => active?.getCurrentPages() ?? []
 export const observePages = (observer: PageObserver) => currentHost().observe(observer)
+/** See `Host.holdBack`; without a host (unit tests of a layer) nothing holds the back. */
+export const holdBack = (close: () => void): (() => void) => active?.holdBack(close) ?? (() => {})
 export const setNavigationBarTitle = ({ title }: { title: string }) =>
   currentHost().setNavigationBarTitle(title)
 

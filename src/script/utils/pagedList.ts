@@ -25,6 +25,8 @@ export type Outcome = 'shown' | 'refused' | 'stale' | 'failed'
 export interface PagedListOptions {
   pageSize: number
   resetLoading(): void
+  /** A first page the service answered with another code: the list stays, `msg` says why. */
+  refused?(msg: string): void
 }
 
 type Arrange<R> = (rows: R[]) => R[]
@@ -53,7 +55,10 @@ export function createPagedList<Q extends object, R>(
     }
     if (asked !== generation) return 'stale'
     firstPending = false
-    if (reply.code !== 200) return 'refused'
+    if (reply.code !== 200) {
+      if (reply.msg) options.refused?.(String(reply.msg))
+      return 'refused'
+    }
     const rows = Array.isArray(reply.data) ? reply.data : []
     state.idNewBox = arrange(rows)
     state.activeBuildingPage = 1
@@ -104,5 +109,8 @@ export function createPagedList<Q extends object, R>(
     generation++
   }
 
-  return { first, firstWithEnd, refresh, nextPage, cancel }
+  /** The query behind the list shown, or null before the first shown page. */
+  const shownQuery = (): Q | null => shown?.query ?? null
+
+  return { first, firstWithEnd, refresh, nextPage, cancel, shownQuery }
 }

@@ -18,7 +18,15 @@ const full: BuildingRecord = {
   building_household_num: 2,
   building_area: 80,
   building_face: '南',
-  building_floor: '中楼层/共20',
+  building_floor: '中',
+}
+
+/** A price on request, as the service sends it: 0 with its units. */
+const onRequest: BuildingRecord = {
+  ...full,
+  building_id: 3,
+  building_total_price: 0,
+  building_unit_price: '0',
 }
 
 const bare: BuildingRecord = {
@@ -82,13 +90,21 @@ describe('comparison rows', () => {
       房型: ['3室2户', '-'],
       建筑面积: ['80m²', '-'],
       朝向: ['南', '-'],
-      户型结构: ['中楼层/共20层', '-'],
+      户型结构: ['中层', '-'],
       装修: ['-', '-'],
-      楼层: ['中楼层/共20楼层', '-'],
+      楼层: ['中楼层', '-'],
       楼型: ['-', '-'],
       有无电梯: ['-', '-'],
       小区名称: ['海岸城', '-'],
     })
+  })
+
+  it('shows a price of 0 as on request, never as 0万 or 0元/㎡', () => {
+    const rows = table([full, onRequest])
+    expect([rows.总价, rows.单价]).toEqual([
+      ['320万', '面议'],
+      ['40000元/㎡', '面议'],
+    ])
   })
 
   it('groups the rows under their sections', () => {
@@ -115,6 +131,14 @@ describe('chosen cards', () => {
     ['an http cover', 'http://127.0.0.1:5173/files/1.svg', 'http://127.0.0.1:5173/files/1.svg'],
   ])('draw %s as %s', (_, cover, shown) => {
     expect(chosenCard({ ...full, building_cover: cover }, HOST).cover).toBe(shown)
+  })
+
+  it.each([
+    ['a price', full, ['320', '万']],
+    ['a price on request', onRequest, ['面议', '']],
+    ['no price', { building_id: 4 }, ['面议', '']],
+  ])('show %s as the price rule does', (_, record, [price, unit]) => {
+    expect(chosenCard(record, HOST)).toMatchObject({ price, unit })
   })
 
   it('show the rooms only when both counts are above 0', () => {

@@ -1,7 +1,7 @@
 // What the comparison shows of the chosen listings: a card per listing, and rows of facts with
 // one cell per listing ("-" where a listing lacks the fact, one "-" while none is chosen).
 import type { BuildingRecord } from '@/apis/building'
-import { buildingTagItem, mediaUrl } from '@/apis/building-rules'
+import { ON_REQUEST, buildingTagItem, mediaUrl, priceShow } from '@/apis/building-rules'
 import { isEmpty } from '@/script/utils'
 
 export const MAX_CHOSEN = 2
@@ -42,7 +42,12 @@ function advantages(b: BuildingRecord): CompareCell {
   return { kind: 'advantages', count: tags.length, tags }
 }
 
+/** A price of 0 is on request, as on every other screen ("面议", never "0万"). */
+const onRequest = (value: unknown) => !isEmpty(value) && Number(value) === 0
+const ON_REQUEST_CELL: CompareCell = { kind: 'text', text: ON_REQUEST }
+
 function totalPrice(b: BuildingRecord): CompareCell {
+  if (onRequest(b.building_total_price)) return ON_REQUEST_CELL
   if (isEmpty(b.building_total_price) || isEmpty(b.building_total_price_unit)) return DASH
   return {
     kind: 'price',
@@ -52,6 +57,7 @@ function totalPrice(b: BuildingRecord): CompareCell {
 }
 
 function unitPrice(b: BuildingRecord): CompareCell {
+  if (onRequest(b.building_unit_price)) return ON_REQUEST_CELL
   if (isEmpty(b.building_unit_price)) return DASH
   return {
     kind: 'price',
@@ -107,11 +113,12 @@ export function compareSections(
 export function chosenCard(b: BuildingRecord, buildingHost: string) {
   const rooms = Number(b.building_room_num ?? 0)
   const households = Number(b.building_household_num ?? 0)
+  const price = priceShow(b)
   return {
     cover: mediaUrl(buildingHost, b.building_cover),
     rooms: rooms > 0 && households > 0 ? `${rooms}室${households}户` : '',
-    price: String(b.building_total_price ?? ''),
-    unit: b.building_total_price_unit ?? '',
+    price: price.value,
+    unit: price.unit,
     name: b.building_name ?? '',
   }
 }

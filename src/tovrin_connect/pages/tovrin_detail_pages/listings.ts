@@ -24,11 +24,12 @@ export const createListState = (): ListState => createPagedListState<BuildingRec
 export function createListings(
   state: ListState,
   fetchList: FetchList,
-  hooks: { resetLoading(): void },
+  hooks: { resetLoading(): void; refused?(msg: string): void },
 ) {
   const list = createPagedList<BuildingQuery, BuildingRecord>(state, fetchList, {
     pageSize: PAGE_SIZE,
     resetLoading: hooks.resetLoading,
+    refused: hooks.refused,
   })
   return {
     first: (query: BuildingQuery, order: ListOrder) =>
@@ -36,5 +37,7 @@ export function createListings(
     refresh: list.refresh,
     nextPage: list.nextPage,
     cancel: list.cancel,
+    /** The keyword of the query behind the list shown ("" for none). */
+    shownKeyword: () => String(list.shownQuery()?.keyword ?? ''),
   }
 }

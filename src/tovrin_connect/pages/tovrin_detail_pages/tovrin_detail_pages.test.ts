@@ -277,6 +277,20 @@ describe('listings page paging', () => {
 })
 
 describe('listings page controls', () => {
+  it('a refused search says why and keeps the list and the text of the search it shows', async () => {
+    const ui = recordingUi()
+    setPlatform({ http, ui })
+    const t = await open()
+    await search(t, '海岸城')
+    const shown = names(t)
+    listReply = () => ({ code: 400, msg: '参数过长', data: null })
+    await search(t, '海'.repeat(389))
+    expect(ui.toasts.map((toast) => toast.title)).toEqual(['参数过长'])
+    expect(names(t)).toEqual(shown)
+    const input = t.wrapper.find('[data-testid="listings-search-input"]')
+    expect((input.element as HTMLInputElement).value).toBe('海岸城')
+  })
+
   it('searches the placeholder word from an empty box and shows it there', async () => {
     const t = await open()
     await search(t, '')
