@@ -17,6 +17,11 @@ test.describe('shared components', () => {
     await expect(glyph).toBeVisible()
     expect((await glyph.boundingBox())?.width).toBeGreaterThan(15)
     expect((await sprite)?.status()).toBe(200)
+    // k-icon's box keeps its medium border whatever paddingWidth asks; zq-icon's would go.
+    const border = await page
+      .getByTestId('k-icon-unpadded')
+      .evaluate((el) => getComputedStyle(el).borderTopWidth)
+    expect(border).toBe('3px')
 
     // The tab bar comes from the stand-in's configuration; other tabs need a sign-in.
     const nav = page.getByRole('navigation')

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { createServer, type StandIn } from '../server/app'
 import { DEV_TOKENS } from '../server/testing'
-import { HOSTILE } from '../src/platform/sanitize.fixture'
+import { HOSTILE, STYLES_KEPT } from '../src/platform/sanitize.fixture'
 import { test, expect } from './fixtures'
 
 const SHOTS = 'test-results/screenshots'
@@ -283,8 +283,19 @@ test.describe('agreements and the in-app browser', () => {
           .map((n) => n.getAttribute('href') ?? '')
           .filter((href) => /javascript:/i.test(href)),
         stolen: (window as { __stolen?: unknown }).__stolen,
+        styles: [...el.querySelectorAll('[style]')].map((n) => n.getAttribute('style')),
+        placed: [...el.querySelectorAll('*')].filter(
+          (n) => getComputedStyle(n).position !== 'static',
+        ).length,
       }))
-    expect(found).toEqual({ forbidden: 0, handlers: [], scriptLinks: [], stolen: undefined })
+    expect(found).toEqual({
+      forbidden: 0,
+      handlers: [],
+      scriptLinks: [],
+      stolen: undefined,
+      styles: STYLES_KEPT,
+      placed: 0,
+    })
     // The application's own look is untouched by the style sheet the text carried.
     await expect(top(page).getByTestId('rich-text')).toBeVisible()
   })

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { signIn } from './session'
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -108,7 +109,9 @@ test.describe('sign-in', () => {
   })
 
   test('the second other-login page', async ({ page, request, app }) => {
-    await start(page, request, app, '#/src/pages/new_other_login/new_other_login')
+    // No page leads here and the route guard keeps it from a signed-out start address.
+    await signIn(page, request, app)
+    await page.goto(`${app}/#/src/pages/new_other_login/new_other_login`)
     await expect(page.getByRole('button', { name: '账号登录' })).toBeVisible()
     // Its fields are labelled with pictures, in both modes.
     await expect(page.locator('.other-login__label-image')).toHaveCount(2)
@@ -128,11 +131,14 @@ test.describe('Sign in with Apple on an iPhone', () => {
     await start(page, request, app, '#/src/pages/other_login/other_login')
     await page.screenshot({ path: `${SHOTS}/other-login-ios.png` })
     await page.getByRole('button', { name: '通过Apple登录' }).tap()
+    const exchange = page.waitForRequest('**/api/user/iosFastLogin')
     await page.getByRole('button', { name: '继续' }).tap()
+    const identityToken = String((await exchange).postDataJSON().identityToken)
+    expect(identityToken).not.toBe('')
 
     await expect(page.getByRole('heading', { name: '请绑定手机号' })).toBeVisible()
-    await expect(page).toHaveURL(/bind_mobile_phone\?identity_token=/)
-    const identityToken = decodeURIComponent(page.url().split('identity_token=')[1])
+    // The token goes to the next page in memory, never through the address and its history.
+    await expect(page).toHaveURL(/bind_mobile_phone\/bind_mobile_phone$/)
     const ask = page.getByRole('button', { name: '获取验证码' })
     await page.getByPlaceholder('请输入手机号码').fill('1290000000')
     await expect(ask).toBeDisabled()
@@ -141,6 +147,7 @@ test.describe('Sign in with Apple on an iPhone', () => {
     await ask.tap()
 
     await expect(page.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
+    await expect(page).toHaveURL(/get_captcha\/get_captcha\?time=\d+$/)
     await expect(page.getByText('已发送至+86 139****5678')).toBeVisible()
     await expect(page.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeDisabled()
     const code = await codeSentTo(request, app, '13912345678')
@@ -150,8 +157,8 @@ test.describe('Sign in with Apple on an iPhone', () => {
     await page.getByRole('button', { name: '确定' }).tap()
 
     await expectSignedInAtHome(page, 10004)
-    // The identity token, the code and the number travelled in the page addresses and the
-    // requests; no socket frame (reports, the online frame) carries them.
+    // The identity token, the code and the number travelled in memory and in the requests; no
+    // socket frame (reports, the online frame) carries them.
     await expect.poll(() => framesSent.some((f) => f.includes('"online"'))).toBe(true)
     for (const secret of [identityToken, code, '13912345678', '139****5678']) {
       expect(framesSent.filter((f) => f.includes(secret))).toEqual([])

@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const SPLASH_HASH = /#\/src\/glimra_realty\/pages\/AdvertisingSpace\/AdvertisingSpace$/
-const HOME_UNBUILT = /switchTab:fail page "\/src\/pages\/home\/home" is not built yet/
 
 const versionChecks = (page: Page) => {
   const seen: Request[] = []
@@ -13,23 +13,11 @@ const versionChecks = (page: Page) => {
   return seen
 }
 
-/**
- * The splash page asked for the home tab: either the home page opened (once it is built), or
- * the page host refused the switch because it is not built yet — the splash page keeps the
- * host's answer on its root element. Console lines cannot tell: a production build silences
- * them at the end of launch.
- */
-async function expectHomeRequested(page: Page) {
-  await expect
-    .poll(
-      async () => {
-        if (/#\/src\/pages\/home\/home/.test(page.url())) return 'home opened'
-        const error = await page.locator('.splash').getAttribute('data-home-error')
-        return error && HOME_UNBUILT.test(error) ? 'home asked for' : 'waiting'
-      },
-      { timeout: 15_000 },
-    )
-    .not.toBe('waiting')
+/** The splash page has made way for the home tab, drawn with its listings. */
+async function expectHomeDrawn(page: Page) {
+  await expect(page).toHaveURL(/#\/src\/pages\/home\/home$/, { timeout: 15_000 })
+  await expect(page.locator('.home__columns')).toBeVisible()
+  await expect(page.getByTestId('k-building-item').first()).toBeVisible()
 }
 
 async function agreeOnFirstStart(page: Page, app: string) {
@@ -58,7 +46,7 @@ test.describe('start-up', () => {
     expect(await ad.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: `${SHOTS}/splash.png` })
 
-    await expectHomeRequested(page)
+    await expectHomeDrawn(page)
     // Agreeing goes to the splash page without a version check.
     expect(checks).toHaveLength(0)
   })
@@ -80,7 +68,7 @@ test.describe('start-up', () => {
     expect(new URL(checks[0].url()).searchParams.get('channel')).toBe('link')
 
     await second.getByRole('button', { name: /^跳过/ }).tap()
-    await expectHomeRequested(second)
+    await expectHomeDrawn(second)
   })
 })
 
@@ -124,7 +112,8 @@ test.describe('update pages', () => {
     request,
     app,
   }) => {
-    await request.post(`${app}/__dev/reset`)
+    // The page is not on the route guard's list: it opens for a signed-in user.
+    await signIn(page, request, app)
     await page.goto(`${app}/#/src/pages/update_log/update_log`)
     await expect(page.getByRole('heading', { name: '更新日志' })).toBeVisible()
     // Up to date: the newest entry is the running version.
@@ -136,5 +125,29 @@ test.describe('update pages', () => {
     await expect(page.locator('.release')).toHaveCount(4)
     await expect(page.locator('.release').first()).toContainText('2.14.0')
     await page.screenshot({ path: `${SHOTS}/update_log.png` })
+  })
+})
+
+test.describe('start address', () => {
+  for (const path of [
+    'src/pages/setting/setting',
+    'src/pages/account_security/account_security',
+    'src/pages/cancel_account/cancel_account',
+    'src/pages/collect/collect',
+  ]) {
+    test(`signed out, /#/${path} opens the start-up page instead`, async ({ page, app }) => {
+      await page.goto(`${app}/#/${path}`)
+      await expect(page.getByRole('dialog', { name: '欢迎使用VelmoraAPP' })).toBeVisible()
+      await expect(page).toHaveURL(/#\/src\/pages\/initpage\/initpage$/)
+    })
+  }
+
+  test('signed in, the same address opens its page', async ({ page, request, app }) => {
+    await signIn(page, request, app)
+    await page.goto(`${app}/#/src/pages/setting/setting`)
+    await expect(page.locator('section.page-frame:visible')).toHaveAttribute(
+      'data-route',
+      'src/pages/setting/setting',
+    )
   })
 })

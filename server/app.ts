@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { mkdtemp, rm, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { DEFAULT_SECRET_KEY } from '../src/config/defaults'
+import { DEFAULT_SECRET_KEY, SOCKET_FRAME_LIMIT_BYTES } from '../src/config/defaults'
 import type { ServiceContext, ServiceSettings } from './context'
 import { installEnvelopeReplies } from './replies'
 import { devRoutes, routeGroups } from './routes'
@@ -137,7 +137,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
     await app.register(multipart, {
       limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
     })
-    await app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
+    await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT_BYTES } })
     // Also gives `reply.sendFile`, which serves uploads with range requests for video.
     await app.register(fastifyStatic, {
       root: staticDir ?? settings.uploadDir,

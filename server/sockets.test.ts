@@ -1,6 +1,7 @@
 import WebSocket from 'ws'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type StandIn } from './app'
+import { SOCKET_FRAME_LIMIT_BYTES } from '../src/config/defaults'
 import { SOCKET_KINDS } from './sockets/hub'
 import { DEV_TOKENS, openSocket, type TestSocket } from './testing'
 
@@ -281,6 +282,15 @@ describe('pushing a frame to an account', () => {
     await quiet(myGlobal)
     await quiet(theirs)
     expect(service.sockets.sendTo('im', 10003, frame)).toBe(0)
+  })
+
+  it('never sends a frame larger than the service accepts', async () => {
+    const socket = await signedIn('im', 10001)
+    const big = { ...frame, message: 'a'.repeat(SOCKET_FRAME_LIMIT_BYTES) }
+    expect(service.sockets.sendTo('im', 10001, big)).toBe(1)
+    await quiet(socket)
+    expect(service.sockets.sendTo('im', 10001, frame)).toBe(1)
+    expect(await socket.next()).toEqual(frame)
   })
 
   it('is reachable through the dev endpoint', async () => {

@@ -151,6 +151,46 @@ describe('launch and initialisation', () => {
     expect(sockets.byUrl('/socket/im')).toEqual([])
   })
 
+  it.each([
+    ['no data', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 5 }],
+  ])('keeps the stored session when an accepted token check sends %s', async (_, data) => {
+    const { app, http, sockets } = await setup()
+    setPlatform({
+      http: {
+        ...http,
+        request: (async (options: { url: string }) =>
+          options.url.endsWith('/api/token/check')
+            ? { statusCode: 200, data: { code: 200, msg: 'success', data }, header: {} }
+            : http.request(options as never)) as typeof http.request,
+      },
+    })
+    signIn(DEV_TOKENS[10001], { account_id: 10001, account_device_code: 'DC' })
+    await app.onLaunch()
+    await app.globalData.loginPromise
+    expect(app.globalData.is_login).toBe(true)
+    expect(getStorageSync('ztoken')).toBe(DEV_TOKENS[10001])
+    expect(sockets.byUrl('/socket/im')).toHaveLength(1)
+  })
+
+  it.each([
+    ['answers late', () => new Promise<string>(() => {})],
+    ['fails', async () => Promise.reject(new Error('no push service'))],
+  ])('while the push client id %s, launch goes on and push messages arrive', async (_, id) => {
+    const { app } = await setup()
+    const push = createTestPush()
+    push.getClientId = id
+    setPlatform({ push })
+    await app.onLaunch()
+    await app.globalData.loginPromise
+    push.deliverPush({ title: '新房源', name: '南山区新盘开售', id: 7 })
+    expect(push.notifications).toEqual([
+      expect.objectContaining({ title: '新房源', content: '南山区新盘开售', id: '7' }),
+    ])
+  })
+
   it('without a domain configuration opens no log socket and still resolves the login promise', async () => {
     const { app, sockets } = await setup({ server: wrongKey })
     await app.onLaunch()
@@ -198,11 +238,14 @@ describe('launch and initialisation', () => {
 describe('show and hide', () => {
   afterEach(() => vi.useRealTimers())
 
+  // Reports of the launch may still be on their way (they wait on real I/O): only these count.
+  const SHOW_AND_HIDE = ['切后台', '后台切回APP', '客户端关闭']
   async function reports() {
     await vi.advanceTimersByTimeAsync(0)
     return vi
       .mocked(useStore().logSocketTask.sendMessage)
       .mock.calls.map(([frame]) => (frame as { name: string }).name)
+      .filter((name) => SHOW_AND_HIDE.includes(name))
   }
 
   it.each([

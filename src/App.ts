@@ -29,7 +29,7 @@ import {
   setScreenOrientation,
 } from '@/platform/system'
 import { showModal } from '@/platform/ui'
-import { isNetworkAvailable, getRuntimeProperty } from '@/script/utils'
+import { isNetworkAvailable, getRuntimeProperty, lazyLoader } from '@/script/utils'
 import { sendReport } from '@/script/utils/behavior'
 import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
 import { useStore, useUserStore } from '@/store'
@@ -64,6 +64,8 @@ function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined>
 
 export function createAppObject(): AppObject {
   const globalData = createGlobalData()
+  const dispatcher = lazyLoader(() => import('@/app/onMessageSocket'), 'frame dispatcher')
+  const waiting: Array<{ data: unknown }> = []
   let resolveLogin: () => void = () => {}
   // Pages may wait on the promise before the initialisation has even started.
   globalData.loginPromise = new Promise<void>((resolve) => (resolveLogin = resolve))
@@ -72,10 +74,15 @@ export function createAppObject(): AppObject {
   const app: AppObject = {
     globalData,
     watch: (callback, name) => watchSlot(globalData, name, callback),
-    // The dispatcher and the older chats' cache load with the first frame; frames keep
-    // their order because each waits on the same import.
-    onMessageSocket: (event) =>
-      void import('@/app/onMessageSocket').then((dispatcher) => dispatcher.onMessageSocket(event)),
+    // The dispatcher and the older chats' cache load with the first frame. Frames wait for it
+    // in order; when it cannot load they wait on, and the next frame tries again.
+    onMessageSocket(event) {
+      waiting.push(event)
+      dispatcher().then(
+        (loaded) => waiting.splice(0).forEach((frame) => loaded.onMessageSocket(frame)),
+        () => undefined,
+      )
+    },
 
     async onLaunch() {
       const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))
@@ -94,22 +101,22 @@ export function createAppObject(): AppObject {
           })
           .catch((error: unknown) => logger.error('push link not checked', String(error)))
       })
-      try {
-        trySetStorageSync('clientDeviceId', await getClientId())
-        onPushMessage((message) =>
-          createLocalNotification({
-            title: String(message.title ?? ''),
-            content: String(message.name ?? ''),
-            id: message.id === undefined ? undefined : String(message.id),
-            payload:
-              typeof message.payload === 'string'
-                ? message.payload
-                : JSON.stringify(message.payload ?? {}),
-          }),
-        )
-      } catch (error) {
-        logger.error('push client id unavailable', String(error))
-      }
+      // The client id is looked up beside the rest of launch; messages arrive either way.
+      getClientId().then(
+        (id) => trySetStorageSync('clientDeviceId', id),
+        (error: unknown) => logger.error('push client id unavailable', String(error)),
+      )
+      onPushMessage((message) =>
+        createLocalNotification({
+          title: String(message.title ?? ''),
+          content: String(message.name ?? ''),
+          id: message.id === undefined ? undefined : String(message.id),
+          payload:
+            typeof message.payload === 'string'
+              ? message.payload
+              : JSON.stringify(message.payload ?? {}),
+        }),
+      )
       removeStorageSync('openPage')
       if (await isNetworkAvailable().catch(() => true)) {
         void initialise()
@@ -179,7 +186,15 @@ export function createAppObject(): AppObject {
   async function applyTokenCheck(): Promise<UserInfo | undefined> {
     const reply = await settle(() => checkToken(), 'token check')
     if (!reply) return undefined
-    const user = reply.code === 200 ? storeRenewedToken(reply.data?.token) : null
+    const renewed = reply.data?.token
+    let user: UserInfo | null = null
+    if (reply.code === 200 && typeof renewed === 'string' && renewed) {
+      user = storeRenewedToken(renewed)
+    } else if (reply.code === 200) {
+      // An accepted token without a usable renewal stays as it is.
+      logger.log('token check gave no new token; the stored one stays')
+      user = readStoredUser()
+    }
     if (!user) {
       signOut()
       return undefined

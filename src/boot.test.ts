@@ -44,3 +44,29 @@ describe('launch screen', () => {
     expect(launchScreen()).toBeNull()
   })
 })
+
+describe('start address', () => {
+  const other: PageRoute = { path: 'src/pages/b/b', bar: 'custom' }
+  const Other = { render: () => h('p', { class: 'other-page' }, 'b') }
+  const load = (route: PageRoute) => async () => (route === other ? Other : Page)
+
+  it.each([
+    ['admitted', true, '.other-page', '/src/pages/b/b'],
+    ['refused by the guard', false, '.first-page', '/src/pages/a/a'],
+  ])('an address %s opens its own page or the entry', async (_, admitted, drawn, opening) => {
+    page()
+    window.location.hash = '#/src/pages/b/b'
+    const asked: string[] = []
+    booted = boot({
+      routes: [entry, other],
+      loader: load,
+      entry: '/src/pages/a/a',
+      admit: (url) => (asked.push(url), admitted),
+    })
+    await flushPromises()
+    expect(asked).toEqual(['/src/pages/b/b'])
+    expect(booted.opening).toBe(opening)
+    expect(document.querySelector(drawn)).not.toBeNull()
+    window.location.hash = ''
+  })
+})

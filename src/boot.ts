@@ -16,8 +16,10 @@ export interface BootOptions {
   routes: readonly PageRoute[]
   moreRoutes?: HostOptions['moreRoutes']
   loader: HostOptions['loader']
-  /** The page opened when the address names none. */
+  /** The page opened when the address names none, or one that `admit` refuses. */
   entry: string
+  /** Whether the page the address names may open first (the route guard's rule). */
+  admit?: (url: string) => boolean
   /** Called with the created application before it mounts (plugins, the app object). */
   setup?: (app: VueApp, context: { host: Host; pinia: Pinia }) => void
   root?: Component
@@ -47,7 +49,9 @@ export function boot(options: BootOptions, mountPoint: string | Element = '#app'
   app.use(pinia)
   options.setup?.(app, { host, pinia })
   app.mount(mountPoint)
-  const opening = (win && decodeHash(win.location.hash)) || options.entry
+  const asked = win && decodeHash(win.location.hash)
+  // A start address is a navigation like any other: a guarded page opens the entry instead.
+  const opening = asked && (options.admit?.(asked) ?? true) ? asked : options.entry
   host
     .start(opening, options.entry)
     .then(() => nextTick())

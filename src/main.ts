@@ -7,6 +7,7 @@ import { entryRoute } from './pageRoute'
 import EntryPage from './pages/initpage/initpage.vue'
 import { afterFirstPaint, startAppLifecycle, registerApp } from './platform/host/app'
 import { observePages } from './platform/host'
+import { mayOpen } from './script/utils/route'
 
 const app = registerApp(createAppObject())
 
@@ -20,6 +21,7 @@ const { opening } = boot({
   loader: (route) =>
     route.entry ? async () => EntryPage : pages().then((loaded) => loaded.pageLoader(route)),
   entry: `/${entryRoute.path}`,
+  admit: mayOpen,
   setup: () => observePages(createPageStayObserver()),
 })
 

@@ -5,6 +5,7 @@
 // answers that come a moment later.
 
 import type { WebSocket } from 'ws'
+import { SOCKET_FRAME_LIMIT_BYTES } from '../../src/config/defaults'
 import { seedConversations, type ConversationTable } from './conversations'
 
 export const SOCKET_KINDS = ['im', 'log', 'global'] as const
@@ -23,8 +24,11 @@ export interface Connection {
   kind: SocketKind
   socket: WebSocket
   session: SocketSession
-  /** Writes the frame as JSON text; a connection that is no longer open drops it. */
-  send(frame: object): void
+  /**
+   * Writes the frame as JSON text; a connection that is no longer open drops it, and so does
+   * every connection for a frame larger than the service itself accepts. False when dropped.
+   */
+  send(frame: object): boolean
 }
 
 export interface SocketHub {
@@ -115,7 +119,11 @@ export function connectionOf(kind: SocketKind, socket: WebSocket): Connection {
     socket,
     session: {},
     send(frame) {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+      if (socket.readyState !== socket.OPEN) return false
+      const text = JSON.stringify(frame)
+      if (Buffer.byteLength(text) > SOCKET_FRAME_LIMIT_BYTES) return false
+      socket.send(text)
+      return true
     },
   }
 }

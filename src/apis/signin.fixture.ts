@@ -148,10 +148,12 @@ export function createBench(options: BenchOptions = {}) {
   const navigation: string[] = []
   const record =
     (kind: string) =>
-    (o: { url: string } | string): Promise<{ errMsg: string }> => {
+    (o: { url: string; carry?: Record<string, string> } | string): Promise<{ errMsg: string }> => {
       const url = typeof o === 'string' ? o : o.url
-      navigation.push(`${kind} ${url}`)
-      trace.push(`${kind}:${url}`)
+      // Values handed over in memory follow the address, as JSON.
+      const carry = typeof o === 'object' && o.carry ? ` ${JSON.stringify(o.carry)}` : ''
+      navigation.push(`${kind} ${url}${carry}`)
+      trace.push(`${kind}:${url}${carry}`)
       return Promise.resolve({ errMsg: `${kind}:ok` })
     }
   const host = {

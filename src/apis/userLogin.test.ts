@@ -218,7 +218,7 @@ describe('Sign in with Apple from the sheet', () => {
       expect(b.trace).toEqual([
         'loading:登录中',
         'http:/api/user/iosFastLogin',
-        `redirectTo:/src/pages/bind_mobile_phone/bind_mobile_phone?identity_token=${encodeURIComponent('id+/=&x')}`,
+        'redirectTo:/src/pages/bind_mobile_phone/bind_mobile_phone {"identity_token":"id+/=&x"}',
         'hideLoading',
       ])
     },

@@ -138,9 +138,11 @@ async function runOneClick(fullScreen: boolean): Promise<void> {
   setTimeout(() => closeAuthView(), REFUSED_CLOSE_MS)
 }
 
-/** The page that binds a phone number to a new Apple account. */
-export const bindPhoneUrl = (identityToken: string) =>
-  `${BIND_PHONE_PAGE}?identity_token=${encodeURIComponent(identityToken)}`
+/** The page that binds a phone number to a new Apple account; the token goes in memory. */
+export const bindPhonePage = (identityToken: string) => ({
+  url: BIND_PHONE_PAGE,
+  carry: { identity_token: identityToken },
+})
 
 export type AppleOutcome =
   | { kind: 'signedIn'; user: UserInfo }
@@ -185,7 +187,7 @@ export async function appleLogin(): Promise<void> {
       })
     } else if (outcome.kind === 'unbound') {
       // The address carries the identity token: the failure is logged without it.
-      void redirectTo(bindPhoneUrl(outcome.identityToken)).catch(() =>
+      void redirectTo(bindPhonePage(outcome.identityToken)).catch(() =>
         logger.error('the phone-binding page did not open'),
       )
     } else if (outcome.kind === 'refused') {

@@ -3,7 +3,7 @@ import { baseUrl } from '@/config/deployment'
 import { setConsoleEnabled } from '@/platform/log'
 import { createTestPush, type TestPush } from '@/platform/push'
 import { setPlatform } from '@/platform/services'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { readLocalHistory } from '@/script/utils/notify'
 import { registerTestApp } from '@/script/utils/socket.fixture'
 import type { GlobalData } from './globalData'
@@ -114,6 +114,43 @@ describe('onMessageSocket', () => {
   ])('ignores %s without throwing', (data) => {
     expect(() => onMessageSocket({ data })).not.toThrow()
     expect(push.notifications).toEqual([])
+  })
+
+  it.each([
+    ['a "__proto__" sender', { account_id: '__proto__' }],
+    ['a "constructor" sender', { account_id: 'constructor' }],
+    ['an object sender', { account_id: { id: 1 } }],
+    ['a null sender', { account_id: null }],
+    ['a sender with a path in it', { account_id: '../x' }],
+    ['no message id', { chat_id: undefined }],
+    ['an object message id', { chat_id: {} }],
+    ['no time', { timestamp: undefined }],
+    ['an unreadable time', { timestamp: 'soon' }],
+  ])('drops a chat frame with %s: nothing stored, nothing announced', (_, fields) => {
+    deliver(chat(fields))
+    const { keys } = getStorageInfoSync()
+    expect(keys.filter((k) => k.startsWith('localMessage:'))).toEqual([])
+    expect(push.notifications).toEqual([])
+  })
+
+  it.each([
+    ['an object', { session_id: { a: 1 } }],
+    ['null', { session_id: null }],
+    ['"__proto__"', { session_id: '__proto__' }],
+  ])('drops a customer-service frame whose session is %s', (_, fields) => {
+    deliver({ type: 'customer_chat', msg: '您好', msg_type: 'text', account_id: 2, ...fields })
+    expect(push.notifications).toEqual([])
+  })
+
+  it.each([
+    [{ a: 1 }, 'c-1'],
+    [null, 'c-1'],
+    [undefined, 'c-1'],
+    [9, '9'],
+  ])('a connection id of %j leaves %j', (cid, kept) => {
+    deliver({ type: 'getConnectionID', cid: 'c-1' })
+    deliver({ type: 'getConnectionID', cid })
+    expect(globalData.socketTaskCid).toBe(kept)
   })
 
   it('a failed notice does not throw out of the dispatcher', () => {

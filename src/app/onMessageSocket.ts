@@ -10,30 +10,9 @@ import {
   saveLocalMessage,
 } from '@/script/utils/notify'
 import type { AppObject } from '@/app/types'
+import { readGlobalFrame, type WsChatFrame } from './globalFrames'
 
 const logger = createLogger('app/onMessageSocket')
-
-/** {type "chat"}: a message of the older one-to-one chat. */
-export interface WsChatFrame {
-  type: 'chat'
-  chat_id: string | number
-  msg: string
-  msg_type: string
-  /** Seconds since 1970. */
-  timestamp: number | string
-  warn?: unknown
-  account_id: string | number
-  account_avatar?: string
-  account_nickname?: string
-}
-
-function parseFrame(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string') return null
-  const value: unknown = JSON.parse(data)
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-}
 
 function onChat(frame: WsChatFrame): void {
   saveLocalMessage(
@@ -41,18 +20,17 @@ function onChat(frame: WsChatFrame): void {
       id: frame.chat_id,
       val: frame.msg,
       type: frame.msg_type,
-      seconds: Number(frame.timestamp),
+      seconds: frame.timestamp,
     }),
     frame.account_id,
   )
-  const content =
-    frame.msg_type === 'image' ? '[图片]' : frame.msg_type === 'text' ? String(frame.msg ?? '') : ''
+  const content = frame.msg_type === 'image' ? '[图片]' : frame.msg_type === 'text' ? frame.msg : ''
   createLocalNotice(
     content,
     {
       cover: false,
       when: Date.now(),
-      title: `${frame.account_nickname ?? ''}向你发来一条消息`,
+      title: `${frame.account_nickname}向你发来一条消息`,
       sound: 'system',
       icon: avatarIcon(frame.account_avatar, true),
     },
@@ -63,18 +41,17 @@ function onChat(frame: WsChatFrame): void {
 /** Never throws: a frame that cannot be read or handled is logged and dropped. */
 export function onMessageSocket(event: { data: unknown }): void {
   try {
-    const frame = parseFrame(event?.data)
+    const frame = readGlobalFrame(event?.data)
     if (!frame) return
     switch (frame.type) {
       case 'getConnectionID':
-        getApp<AppObject>().globalData.socketTaskCid = String(frame.cid ?? '')
+        getApp<AppObject>().globalData.socketTaskCid = frame.cid
         break
       case 'chat':
-        if (frame.account_id === undefined || frame.account_id === null) return
-        onChat(frame as unknown as WsChatFrame)
+        onChat(frame)
         break
       case 'customer_chat':
-        notifyCustomerMessage(frame, frame.session_id as string | number)
+        notifyCustomerMessage(frame, frame.session_id)
         break
     }
   } catch (error) {

@@ -28,4 +28,12 @@ describe('interface text tables', () => {
     expect(lookupText(textsZhCn, '推荐')).toBe('推荐')
     expect(lookupText(undefined, 'home')).toBe('home')
   })
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'shows %j as it is, never what every object inherits',
+    (text) => {
+      expect(lookupText(textsZhCn, text)).toBe(text)
+      expect(lookupText({ ...textsZhCn }, text)).toBe(text)
+    },
+  )
 })

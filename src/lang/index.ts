@@ -15,12 +15,15 @@ export function getLangConfig(code = 'zh-cn'): TextTable | undefined {
   return registry.get(code || 'zh-cn')
 }
 
-/** The table's text when `keyOrText` is one of its keys, otherwise the text itself. */
+/**
+ * The table's text when `keyOrText` is one of its own keys, otherwise the text itself: a text
+ * such as "constructor" must not read what every object inherits.
+ */
 export function lookupText(
   table: Partial<Record<string, string>> | undefined,
   keyOrText: string,
 ): string {
-  return table?.[keyOrText] ?? keyOrText
+  return (table && Object.hasOwn(table, keyOrText) ? table[keyOrText] : undefined) ?? keyOrText
 }
 
 export { textsEn, textsZhCn }

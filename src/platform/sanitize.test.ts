@@ -4,8 +4,8 @@
 import { Window as HappyWindow } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
 import { browser } from './browser'
-import { sanitizeHtml } from './sanitize'
-import { HOSTILE } from './sanitize.fixture'
+import { allowedStyle, sanitizeHtml } from './sanitize'
+import { HOSTILE, STYLES_KEPT } from './sanitize.fixture'
 import { setPlatform } from './services'
 
 function parse(html: string) {
@@ -48,6 +48,26 @@ describe('sanitiser', () => {
     expect(p.getAttribute('style')).toBe('font-size:13px;color:#8a8f99')
     expect(p.textContent).toBe('“我们”\u00a0© 2025')
     expect(body.querySelector('h3')?.textContent).toBe('协议')
+  })
+
+  it('keeps only the text-look properties of inline styles, and none that loads or places', () => {
+    expect([...body.querySelectorAll('[style]')].map((el) => el.getAttribute('style'))).toEqual(
+      STYLES_KEPT,
+    )
+  })
+
+  it.each([
+    ['color:red;position:fixed', 'color:red'],
+    ['COLOR : Red ; z-index:9', 'color:Red'],
+    ['margin-top:4px;padding:0 2px', 'margin-top:4px;padding:0 2px'],
+    ['background:url(x.png)', ''],
+    ['background-color:url(x.png)', ''],
+    ['color:expression(alert(1))', ''],
+    ['font-size:12px;top:0;inset:0', 'font-size:12px'],
+    ['line-height:', ''],
+    ['text-decoration:underline;transform:scale(9)', 'text-decoration:underline'],
+  ])('style %j keeps %j', (style, kept) => {
+    expect(allowedStyle(style)).toBe(kept)
   })
 
   it.each([null, undefined, 42, ''])('reads %j as nothing', (value) => {

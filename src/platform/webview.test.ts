@@ -15,6 +15,9 @@ describe('web views', () => {
     ['https://', ''],
     ['', ''],
     [undefined, ''],
+    [`${location.origin}/#/src/pages/mine/mine`, ''],
+    [`${location.origin.toUpperCase()}/index.html?x=1`, ''],
+    [`${location.origin}/pages/home.html`, `${location.origin}/pages/home.html`],
   ])('%s loads as %j', (url, address) => expect(safeWebAddress(url)).toBe(address))
 
   it('draws a sandboxed frame without the same-origin right, or nothing', () => {

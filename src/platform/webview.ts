@@ -10,10 +10,19 @@ export function safeWebAddress(url: unknown): string {
   const text = url.trim()
   if (!WEB.test(text)) return ''
   try {
-    return new URL(text).href
+    const address = new URL(text)
+    return isApplication(address) ? '' : address.href
   } catch {
     return ''
   }
+}
+
+/** The application's own document (any of its pages): its folder, or its page in it. */
+function isApplication(address: URL): boolean {
+  const own = browser().window?.location
+  if (!own || address.origin !== own.origin) return false
+  const folder = own.pathname.slice(0, own.pathname.lastIndexOf('/') + 1)
+  return [own.pathname, folder, `${folder}index.html`].includes(address.pathname)
 }
 
 /**

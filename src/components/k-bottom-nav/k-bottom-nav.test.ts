@@ -33,9 +33,11 @@ let clock = Date.UTC(2025, 4, 1)
 let host: ReturnType<typeof installRecordingHost>
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] })
   clock += 60_000
   vi.setSystemTime(clock)
+  // Tap gaps are measured on the monotonic clock, which each install starts again.
+  vi.advanceTimersByTime(clock - Date.UTC(2025, 4, 1))
   host = installRecordingHost()
   vi.mocked(oneClickLogin).mockClear()
 })

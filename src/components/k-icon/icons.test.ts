@@ -13,13 +13,12 @@ describe('icon fonts', () => {
     expect(ALL_GLYPHS.filter((name) => !ids.has(name))).toEqual([])
   })
 
-  it('zq-icon spends paddingWidth around the glyph; k-icon keeps its own border', () => {
+  it('zq-icon spends paddingWidth around the glyph; k-icon draws from its family sprite', () => {
     const zq = mount(ZqIcon, { props: { name: 'icon-like', paddingWidth: '0' } })
     expect(zq.attributes('style')).toContain('border-width: 0')
     const k = mount(KIcon, {
       props: { name: 'icon-close', iconFont: 'k-chat-iconfont', paddingWidth: '0' },
     })
-    expect(k.attributes('style')).toBeUndefined()
     expect(k.find('use').attributes('href')).toBe('/static/icons/k-chat-iconfont.svg#icon-close')
   })
 

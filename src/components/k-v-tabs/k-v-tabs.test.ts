@@ -9,9 +9,11 @@ const { oneClickLogin } = await import('@/apis/user')
 // The tap window is shared by every strip, so each case starts well after the last tap.
 let clock = Date.UTC(2025, 4, 1)
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] })
   clock += 60_000
   vi.setSystemTime(clock)
+  // Tap gaps are measured on the monotonic clock, which each install starts again.
+  vi.advanceTimersByTime(clock - Date.UTC(2025, 4, 1))
   vi.mocked(oneClickLogin).mockClear()
 })
 afterEach(() => vi.useRealTimers())

@@ -16,6 +16,10 @@ describe('password tag', () => {
     [1, '已设置'],
     ['1', '已设置'],
     ['true', '已设置'],
+    ['2', '已设置'],
+    ['yes', '已设置'],
+    ['set', '已设置'],
+    [' FALSE ', '未设置'],
     [undefined, null],
     [null, null],
   ])('%j shows %j', (value, tag) => expect(passwordTag(value)).toBe(tag))
@@ -23,6 +27,8 @@ describe('password tag', () => {
   it.each([
     ['?setting_password=false', '未设置'],
     ['?setting_password=1', '已设置'],
+    ['?setting_password=2', '已设置'],
+    ['?setting_password=', '未设置'],
     ['', null],
   ])('the page opened with %j shows %j', async (query, tag) => {
     const t = await openBench(`/${PAGE}${query}`, { [PAGE]: AccountSecurity })

@@ -1,5 +1,5 @@
 // Binding a mainland-China mobile number to a new Apple account: the masked number the captcha
-// page shows, and the captcha page's address.
+// page shows, and the navigation to the captcha page.
 
 /** First three characters, "****", last four; nothing for an empty number. */
 export function maskPhone(phone: string): string {
@@ -16,9 +16,20 @@ export interface CaptchaPageQuery {
   identity_token: string
 }
 
-export function captchaPageUrl(query: CaptchaPageQuery): string {
-  const pairs = (['phone', 'time', 'captcha_id', 'identity_token'] as const).map(
-    (key) => `${key}=${encodeURIComponent(String(query[key] ?? ''))}`,
-  )
-  return `${CAPTCHA_PAGE}?${pairs.join('&')}`
+/**
+ * The captcha page's navigation: the countdown in its address, the number, the code's id and
+ * the identity token handed over in memory, so none of them lands in the browser's history.
+ */
+export function captchaPage(query: CaptchaPageQuery): {
+  url: string
+  carry: Record<string, string>
+} {
+  return {
+    url: `${CAPTCHA_PAGE}?time=${encodeURIComponent(String(query.time ?? ''))}`,
+    carry: {
+      phone: query.phone,
+      captcha_id: query.captcha_id,
+      identity_token: query.identity_token,
+    },
+  }
 }

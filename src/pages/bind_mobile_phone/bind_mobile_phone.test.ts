@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBench, mountPage } from '@/apis/signin.fixture'
+import GetCaptcha from '../get_captcha/get_captcha.vue'
 import BindMobilePhone from './bind_mobile_phone.vue'
 import { isMainlandPhone } from '@/script/utils/phone'
 import { maskPhone } from './bindPhone'
@@ -44,7 +45,7 @@ describe('phone-binding page', () => {
     await flushPromises()
     expect(b.sent('/api/user/getCaptcha')).toEqual({ mobilephone: '13800138002' })
     expect(b.navigation).toEqual([
-      'redirectTo /src/pages/get_captcha/get_captcha?phone=13800138002&time=60&captcha_id=c%261&identity_token=id%2B%2F%3D',
+      'redirectTo /src/pages/get_captcha/get_captcha?time=60 {"phone":"13800138002","captcha_id":"c&1","identity_token":"id+/="}',
     ])
   })
 
@@ -58,5 +59,22 @@ describe('phone-binding page', () => {
     await flushPromises()
     expect(b.toasts).toEqual([{ title: '发送过于频繁', icon: 'error' }])
     expect(b.navigation).toEqual([])
+  })
+})
+
+describe('after a reload', () => {
+  const HANDED = { phone: '13800138002', captcha_id: 'cid-1', identity_token: 'id-1' }
+  it.each([
+    ['the phone-binding page', BindMobilePhone, {}, true],
+    ['the phone-binding page', BindMobilePhone, { identity_token: 'id-1' }, false],
+    ['the captcha page', GetCaptcha, { time: '60' }, true],
+    ['the captcha page', GetCaptcha, { time: '60', identity_token: 'id-1' }, true],
+    ['the captcha page', GetCaptcha, { time: '60', ...HANDED }, false],
+  ])('%s opened with %j starts the Apple sign-in again: %s', async (_, page, query, again) => {
+    const b = createBench({ platform: 'ios' })
+    await mountPage(page, b, query)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(b.trace.includes('loading:登录中')).toBe(again)
   })
 })

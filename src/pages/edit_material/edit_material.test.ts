@@ -121,14 +121,17 @@ describe('profile editing page', () => {
     if (message) expect(ui.toasts.at(-1)).toMatchObject({ title: message, icon: 'error' })
   })
 
-  it('saves stored values the wheels cannot show as they are, unless the wheel is turned', async () => {
+  it('shows a stored value off the list in its wheel, and saves what the wheel shows', async () => {
     const t = await open()
     await tapCell(t, 'height')
+    const wheel = t.wrapper.findComponent(WheelPicker)
+    expect(wheel.props('columns')[0].slice(0, 2)).toEqual(['50cm', '80cm'])
+    expect(wheel.props('value')).toEqual([0])
     await tapSave(t)
     await tapCell(t, 'weight')
     await tapSave(t)
     await tapCell(t, 'height')
-    t.wrapper.findComponent(WheelPicker).vm.$emit('change', [95])
+    t.wrapper.findComponent(WheelPicker).vm.$emit('change', [96])
     await tapSave(t)
     expect(saves()).toEqual([
       { height: '50cm', api_version: '2025-04-26' },

@@ -7,11 +7,13 @@ import {
   initialWheels,
   popupSave,
   WEIGHT_KILOS,
+  weightText,
   wheelsFor,
   type Wheels,
 } from './profile'
 
 const INCOMES = ['3000以下', '3000-5000', '5000-8000', '8000-10000', '1万-1.2万']
+const weightTextOf = (w: Wheels) => weightText(w.weightIndex, w.kilos)
 const load = (profile: Partial<AccountProfile>, previous: Wheels = initialWheels()) =>
   wheelsFor(profile, INCOMES, previous)
 
@@ -26,18 +28,43 @@ describe('where the wheels open and what "保存" sends without turning', () => 
   it.each<[string, Partial<AccountProfile>, Partial<Wheels>]>([
     ['a listed height', { info_height: '175cm' }, { heightIndex: 95, height: '175cm' }],
     ['no height', {}, { heightIndex: 100, height: '180cm' }],
-    ['a height off the list keeps its value', { info_height: '50cm' }, { height: '50cm' }],
+    [
+      'a height off the list joins the wheel at its place',
+      { info_height: '175.5cm' },
+      { heightIndex: 96, height: '175.5cm' },
+    ],
+    ['a height below the list comes first', { info_height: '50cm' }, { heightIndex: 0 }],
+    ['a height without a number comes first', { info_height: '保密' }, { heightIndex: 0 }],
     ['a weight text', { info_weight: '65.5' }, { weightIndex: [45, 5], weight: '65.5' }],
     ['a weight number', { info_weight: 65.5 as never }, { weightIndex: [45, 5], weight: '65.5' }],
     ['whole kilograms', { info_weight: '70' }, { weightIndex: [50, 0], weight: '70.0' }],
     ['no weight', {}, { weightIndex: [70, 0], weight: '90.0' }],
-    ['a weight off the wheel keeps its value', { info_weight: '300.5' }, { weight: '300.5' }],
+    [
+      'a weight off the wheel joins it at the end',
+      { info_weight: '300.5' },
+      { weightIndex: [231, 5], weight: '300.5' },
+    ],
+    [
+      'an unreadable weight opens at the default',
+      { info_weight: '很重' },
+      { weightIndex: [70, 0], weight: '90.0' },
+    ],
     ['a listed income', { info_monthly_income: '5000-8000' }, { incomeIndex: 2 }],
     ['no income', {}, { incomeIndex: 3, income: '8000-10000' }],
-    ['an income off the list', { info_monthly_income: '面议' }, { incomeIndex: 3, income: '面议' }],
+    ['an income off the list', { info_monthly_income: '面议' }, { incomeIndex: 0, income: '面议' }],
+    [
+      'an income off the list by its number',
+      { info_monthly_income: '4000-6000' },
+      { incomeIndex: 2, income: '4000-6000' },
+    ],
     ['a stored gender', { info_gender: 'F' }, { gender: '女', oldGender: '女' }],
   ])('%s', (_, profile, expected) => {
-    expect(load(profile)).toMatchObject(expected)
+    const wheels = load(profile)
+    expect(wheels).toMatchObject(expected)
+    // The row the wheel stands on is the value "保存" sends.
+    expect(wheels.heights[wheels.heightIndex]).toBe(wheels.height)
+    expect(weightTextOf(wheels)).toBe(wheels.weight)
+    if (wheels.income) expect(wheels.incomes[wheels.incomeIndex]).toBe(wheels.income)
   })
 
   it('keeps the chosen gender when a reload brings none', () => {

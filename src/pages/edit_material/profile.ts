@@ -1,7 +1,6 @@
 // The profile editing page's rules: the text of each cell, where each wheel opens for the
-// stored profile, and the value each pop-up's "保存" sends. A stored value the wheel cannot
-// show stays the value to save until the user turns the wheel, so opening a pop-up and saving
-// never replaces it with whatever row the wheel happens to rest on.
+// stored profile, and the value each pop-up's "保存" sends. A stored value that is not in its
+// list joins the wheel at its place, so the wheel always shows what "保存" would send.
 import type { AccountProfile, AccountProfileFields } from '@/apis/user'
 import { zodiacOrEmpty } from './zodiac'
 
@@ -87,10 +86,14 @@ export interface Wheels {
   nickName: string
   gender: GenderText | ''
   oldGender: GenderText | ''
+  /** The rows of each wheel: its list, with a stored value off the list added at its place. */
+  heights: string[]
   heightIndex: number
   height: string
+  kilos: string[]
   weightIndex: [number, number]
   weight: string
+  incomes: string[]
   incomeIndex: number
   income: string
 }
@@ -100,47 +103,67 @@ export function initialWheels(): Wheels {
     nickName: '',
     gender: '',
     oldGender: '',
+    heights: [...HEIGHTS],
     heightIndex: HEIGHT_DEFAULT,
     height: HEIGHTS[HEIGHT_DEFAULT],
+    kilos: [...WEIGHT_KILOS],
     weightIndex: [...WEIGHT_DEFAULT],
     weight: weightText([...WEIGHT_DEFAULT]),
+    incomes: [],
     incomeIndex: INCOME_DEFAULT,
     income: '',
   }
 }
 
-export const weightText = ([kilos, tenth]: [number, number]) =>
-  `${WEIGHT_KILOS[kilos] ?? WEIGHT_KILOS[WEIGHT_DEFAULT[0]]}.${WEIGHT_TENTHS[tenth] ?? '0'}`
+export const weightText = ([kilos, tenth]: [number, number], list = WEIGHT_KILOS) =>
+  `${list[kilos] ?? WEIGHT_KILOS[WEIGHT_DEFAULT[0]]}.${WEIGHT_TENTHS[tenth] ?? '0'}`
 
-function heightWheel(stored: unknown): Pick<Wheels, 'heightIndex' | 'height'> {
-  if (blank(stored)) return { heightIndex: HEIGHT_DEFAULT, height: HEIGHTS[HEIGHT_DEFAULT] }
-  const text = String(stored)
-  const at = HEIGHTS.indexOf(text)
-  return at >= 0 ? { heightIndex: at, height: text } : { heightIndex: 0, height: text }
+/**
+ * `list` with `value` in it and where it stands: a value off the list goes before the first
+ * row whose leading number is larger (a value without a number goes first).
+ */
+export function withRow(list: readonly string[], value: string): { rows: string[]; at: number } {
+  const at = list.indexOf(value)
+  if (at >= 0) return { rows: [...list], at }
+  const number = parseFloat(value)
+  const place = Number.isNaN(number) ? 0 : list.findIndex((row) => parseFloat(row) > number)
+  const index = place < 0 ? list.length : place
+  return { rows: [...list.slice(0, index), value, ...list.slice(index)], at: index }
 }
 
-function weightWheel(stored: unknown): Pick<Wheels, 'weightIndex' | 'weight'> {
-  const fallback: [number, number] = [...WEIGHT_DEFAULT]
-  if (blank(stored) || (typeof stored !== 'string' && typeof stored !== 'number')) {
-    return { weightIndex: fallback, weight: weightText(fallback) }
+function heightWheel(stored: unknown): Pick<Wheels, 'heights' | 'heightIndex' | 'height'> {
+  if (blank(stored)) {
+    return { heights: [...HEIGHTS], heightIndex: HEIGHT_DEFAULT, height: HEIGHTS[HEIGHT_DEFAULT] }
   }
-  const text = String(stored)
-  const match = /^(\d+)(?:\.(\d))?$/.exec(text)
-  const kilos = match ? WEIGHT_KILOS.indexOf(String(Number(match[1]))) : -1
-  if (!match || kilos < 0) return { weightIndex: fallback, weight: text }
-  const position: [number, number] = [kilos, Number(match[2] ?? 0)]
-  return { weightIndex: position, weight: weightText(position) }
+  const { rows, at } = withRow(HEIGHTS, String(stored))
+  return { heights: rows, heightIndex: at, height: rows[at] }
+}
+
+function weightWheel(stored: unknown): Pick<Wheels, 'kilos' | 'weightIndex' | 'weight'> {
+  const match =
+    typeof stored === 'string' || typeof stored === 'number'
+      ? /^(\d+)(?:\.(\d))?$/.exec(String(stored))
+      : null
+  // A weight the two wheels cannot show (none, or an unreadable text) opens at the default.
+  if (!match) {
+    const fallback: [number, number] = [...WEIGHT_DEFAULT]
+    return { kilos: [...WEIGHT_KILOS], weightIndex: fallback, weight: weightText(fallback) }
+  }
+  const { rows, at } = withRow(WEIGHT_KILOS, String(Number(match[1])))
+  const position: [number, number] = [at, Number(match[2] ?? 0)]
+  return { kilos: rows, weightIndex: position, weight: weightText(position, rows) }
 }
 
 function incomeWheel(
   stored: unknown,
   names: readonly string[],
   previous: number,
-): Pick<Wheels, 'incomeIndex' | 'income'> {
-  const at = blank(stored) ? -1 : names.indexOf(String(stored))
-  if (at >= 0) return { incomeIndex: at, income: names[at] }
-  const incomeIndex = previous
-  return { incomeIndex, income: blank(stored) ? (names[incomeIndex] ?? '') : String(stored) }
+): Pick<Wheels, 'incomes' | 'incomeIndex' | 'income'> {
+  if (blank(stored)) {
+    return { incomes: [...names], incomeIndex: previous, income: names[previous] ?? '' }
+  }
+  const { rows, at } = withRow(names, String(stored))
+  return { incomes: rows, incomeIndex: at, income: rows[at] }
 }
 
 /** The wheels for a loaded profile; what the profile does not settle stays as it was. */

@@ -15,8 +15,7 @@ export function codeBoxes(code: string): CodeBox[] {
   }))
 }
 
-/** Only digits, at most six of them. */
-export const cleanCode = (text: string) => text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+export { cleanCode } from '@/script/utils/codeInput'
 
 export function resendText(count: number, isReget: boolean): string {
   return isReget ? '重新发送' : `重新发送(${count})`

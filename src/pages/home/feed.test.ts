@@ -32,6 +32,35 @@ function setUp(address = '深圳') {
   return { state, list, hooks, feed }
 }
 
+describe('home list without a reply', () => {
+  it.each([
+    ['no reply', (l: ReturnType<typeof scriptedList>) => l.asked[0].fail(), true],
+    [
+      'another code',
+      (l: ReturnType<typeof scriptedList>) => l.asked[0].answer({ code: 500, msg: '', data: [] }),
+      false,
+    ],
+    ['an empty page', (l: ReturnType<typeof scriptedList>) => l.asked[0].answer(ok([])), false],
+  ])('a first page with %s shows the server-error notice: %s', async (_, settle, unreachable) => {
+    const { state, list, feed } = setUp()
+    const start = feed.start()
+    settle(list)
+    await start
+    expect(state.unreachable).toBe(unreachable)
+  })
+
+  it('pull-to-refresh after a failed first page brings the list back', async () => {
+    const { state, list, feed } = setUp()
+    const start = feed.start()
+    list.asked[0].fail()
+    await start
+    const again = feed.fetchData(true)
+    list.asked[1].answer(ok(rows(3)))
+    await again
+    expect([state.unreachable, state.buildingListDataTotal]).toEqual([false, 3])
+  })
+})
+
 describe('home list pages', () => {
   it('splits the first page, allows a next page after a short one, and ends with the next short page', async () => {
     const { state, list, feed } = setUp()

@@ -19,6 +19,8 @@ export interface FeedState {
   buildingListDataTotal: number
   activeBuildingPage: number
   noMore: boolean
+  /** The first page got no reply at all: the list shows the server-error notice. */
+  unreachable: boolean
 }
 
 export function createFeedState(currAddress = ''): FeedState {
@@ -30,6 +32,7 @@ export function createFeedState(currAddress = ''): FeedState {
     buildingListDataTotal: 0,
     activeBuildingPage: 1,
     noMore: false,
+    unreachable: false,
   }
 }
 
@@ -87,15 +90,19 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
   async function start(addr = state.currAddress): Promise<BuildingRecord[]> {
     state.currAddress = addr
     address = addr
-    const records = okReply(await firstPage(address))
+    const page = await firstPage(address)
+    if (page.kind !== 'stale') state.unreachable = page.kind === 'failed'
+    const records = okReply(page)
     if (!records) return []
     showFirst(records, false)
     return records
   }
 
   async function refresh() {
-    const records = okReply(await firstPage(address))
+    const page = await firstPage(address)
+    const records = okReply(page)
     if (!records) return
+    state.unreachable = false
     showFirst(records, false)
     state.noMore = records.length < PAGE_SIZE
   }

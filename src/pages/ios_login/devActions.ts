@@ -13,6 +13,10 @@ import {
 } from '@/apis/userLogin'
 import { baseUrl, testPackageUrls } from '@/config/deployment'
 import { navigateTo } from '@/platform/host'
+import { downloadFile, type DownloadResult } from '@/platform/http'
+import { installPackage } from '@/platform/installer'
+import { nativeToast } from '@/platform/native-ui'
+import { restartApp } from '@/platform/runtime'
 import { createLogger } from '@/platform/log'
 import {
   EXTRA_BUTTON_CODE,
@@ -28,7 +32,8 @@ import { requestPayment } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { afterLoginNavigate } from '@/script/utils/route'
-import { downloadAndInstall } from '@/script/utils/update'
+import { saveLog } from '@/script/utils/log'
+import { packageSources } from '@/script/utils/update'
 
 const logger = createLogger('pages/ios_login')
 
@@ -65,9 +70,36 @@ const describe = (error: unknown) =>
     ? `${error.code} ${error.errMsg}`
     : String((error as { errMsg?: unknown })?.errMsg ?? error)
 
-/** "更新" and "更新包1": a fixed patch, downloaded and installed in place. */
-export function installTestPatch(which: 'patch' | 'full'): Promise<void> {
-  return downloadAndInstall(testPackageUrls()[which], '', 2)
+/**
+ * "更新" (`patch`) and "更新包1" (`full`): a fixed package, downloaded and installed with
+ * force. "更新" reports its download progress and logs an install failure; after a failed
+ * install "更新包1" runs the test payment.
+ */
+export async function installTestPatch(
+  which: 'patch' | 'full',
+  onProgress: (percent: number) => void = () => {},
+): Promise<void> {
+  const url = testPackageUrls()[which]
+  let file: DownloadResult
+  try {
+    const task = downloadFile({ url })
+    if (which === 'patch') task.onProgressUpdate((event) => onProgress(event.progress))
+    file = await task
+  } catch (error) {
+    logger.log('test package not downloaded', describe(error))
+    return nativeToast('补丁下载失败', 1500)
+  }
+  if (file.statusCode !== 200) return nativeToast('补丁下载失败', 1500)
+  try {
+    await installPackage({ url, file, force: true, sources: packageSources() })
+  } catch (error) {
+    if (which === 'patch') saveLog('更新安装识别', JSON.stringify(error))
+    nativeToast('补丁安装失败', 1500)
+    if (which === 'full') await devPay()
+    return
+  }
+  nativeToast('最新版本下载完成', 1500)
+  restartApp()
 }
 
 /** "快捷登良路". */

@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue'
 import { accountLogin, getCaptcha, phoneLogin, type UserInfo } from '@/apis/user'
 import type { ApiEnvelope } from '@/script/utils/request'
 import { BAD_REPLY_TEXT, completeSignIn, type LoginFlow } from '@/apis/loginCompletion'
-import { appleExchange, bindPhoneUrl } from '@/apis/userLogin'
+import { appleExchange, bindPhonePage } from '@/apis/userLogin'
 import { inputField } from '@/components/k-input/field'
 import { isUserInfo } from '@/apis/userRecords'
 import {
@@ -197,7 +197,7 @@ export function useOtherLogin(variant: OtherLoginVariant) {
       const outcome = await appleExchange()
       if (outcome.kind === 'signedIn') await finish('appleFromPage', outcome.user)
       else if (outcome.kind === 'unbound') {
-        void redirectTo(bindPhoneUrl(outcome.identityToken)).catch(() =>
+        void redirectTo(bindPhonePage(outcome.identityToken)).catch(() =>
           logger.error('the phone-binding page did not open'),
         )
       } else if (outcome.kind === 'refused') showToast({ title: outcome.msg, icon: 'none' })

@@ -288,7 +288,7 @@ describe('other-login page', () => {
     const { wrapper } = await open(b)
     await tapText(wrapper, '通过Apple登录')
     expect(b.navigation).toEqual([
-      'redirectTo /src/pages/bind_mobile_phone/bind_mobile_phone?identity_token=apple-identity-token',
+      'redirectTo /src/pages/bind_mobile_phone/bind_mobile_phone {"identity_token":"apple-identity-token"}',
     ])
   })
 })

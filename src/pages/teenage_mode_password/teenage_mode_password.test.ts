@@ -50,6 +50,22 @@ describe('teenage pages', () => {
     expect(t.view().find('h2').text()).toBe(heading)
   })
 
+  it.each([
+    ['12a3', '123', true],
+    ['１２３４５６', '', true],
+    ['12 34-56', '123456', false],
+    ['1234567', '123456', false],
+  ])('typing %j keeps the digits %j (button disabled: %s)', async (typed, kept, disabled) => {
+    const t = await open(`/${CODE_PAGE}?mode=false`)
+    await type(t, typed)
+    const boxes = t
+      .view()
+      .findAll('[data-testid="code-box"]')
+      .map((b) => b.text())
+    expect(boxes.join('')).toBe(kept)
+    expect(button(t).attributes('disabled') !== undefined).toBe(disabled)
+  })
+
   it('turns on from the description page and locks to the teenage page', async () => {
     const t = await open(`/${DESCRIBE}`)
     expect(button(t).text()).toBe('开启青少年模式')

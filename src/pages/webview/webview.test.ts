@@ -12,7 +12,9 @@ const child = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui/ChildWebView.vue', () => ({
   default: defineComponent({
+    name: 'ChildWebViewMock',
     props: { src: { type: String, default: '' }, top: { type: Number, default: 0 } },
+    emits: ['load'],
     setup(props, { expose }) {
       child.src = props.src
       expose({
@@ -72,8 +74,9 @@ describe('in-app browser', () => {
     child.calls = []
     return t
   }
+  // The back of the host's bar.
   const back = async (t: Awaited<ReturnType<typeof open>>) => {
-    await t.host.navigateBack().catch(() => undefined)
+    await t.host.navigateBack({ from: 'bar' }).catch(() => undefined)
     await t.settle()
   }
 
@@ -94,5 +97,27 @@ describe('in-app browser', () => {
     await back(t)
     expect(child.calls).toEqual(['rewind 2'])
     expect(t.top()).toBe(BELOW)
+  })
+
+  it('lets a back made in code leave at once, whatever the web history', async () => {
+    const t = await open(`src=${encodeURIComponent('https://a.example/')}`, 2)
+    await t.host.navigateBack()
+    await t.settle()
+    expect(child.calls).toEqual([])
+    expect(t.top()).toBe(BELOW)
+  })
+
+  it("draws the bar's button dark while the web page can go back, and a tap walks it back", async () => {
+    const t = await open(`src=${encodeURIComponent('https://a.example/')}`, 0)
+    const button = () =>
+      t.wrapper.find('section.page-frame[data-route="' + PAGE + '"] .page-frame__button')
+    expect(button().attributes('style')).toContain('color: #fff')
+    child.depth = 1
+    t.wrapper.findComponent({ name: 'ChildWebViewMock' }).vm.$emit('load', { canGoBack: true })
+    await t.settle()
+    expect(button().attributes('style')).toContain('color: #000')
+    await button().trigger('click')
+    expect(child.calls).toEqual(['back'])
+    expect(t.top()).toBe(PAGE)
   })
 })

@@ -11,7 +11,15 @@ export interface PageScrollEvent {
 }
 
 export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
+  /** The system back, the back of the host's bar, or a `navigateBack` made in code. */
+  from: 'backbutton' | 'bar' | 'navigateBack'
+}
+
+/** A button a page puts on the right of the host's bar. */
+export interface BarButton {
+  label: string
+  color: string
+  onTap(): void
 }
 
 export interface HookPayloads {
@@ -71,6 +79,8 @@ export interface PageContext {
   readonly alive: boolean
   /** The page's root scroll element, once drawn. */
   readonly scrollElement: HTMLElement | null
+  /** The page's own button in the host's bar, if it has one. */
+  barButton?: BarButton | null
 }
 
 export const PageContextKey: InjectionKey<PageContext> = Symbol('PageContext')

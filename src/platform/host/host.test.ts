@@ -186,6 +186,19 @@ describe('page host navigation', () => {
     })
   })
 
+  it.each(['navigateTo', 'redirectTo'] as const)(
+    '%s hands carried values to onLoad only, never to the address',
+    async (kind) => {
+      const t = await opened()
+      t.events.length = 0
+      await t.host[kind]({ url: '/src/pages/b/b?time=60', carry: { identity_token: 'id-1' } })
+      await t.settle()
+      expect(t.events).toContain('b.load {"time":"60","identity_token":"id-1"}')
+      const page = t.host.getCurrentPages().at(-1)!
+      expect([page.fullPath, page.options]).toEqual(['/src/pages/b/b?time=60', { time: '60' }])
+    },
+  )
+
   it('keeps tab pages alive across tab switches', async () => {
     const t = await opened('/src/pages/tab0/tab0')
     await t.host.switchTab('/src/pages/tab1/tab1')

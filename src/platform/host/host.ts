@@ -28,6 +28,8 @@ export interface HostPage extends StackEntry, PageContext {
   alive: boolean
   scrollElement: HTMLElement | null
   hooks: PageHooks
+  /** Values handed over in memory with the navigation (see `NavigateOptions.carry`). */
+  carry?: Record<string, string>
 }
 
 /** A page as `getCurrentPages()` hands it out. */
@@ -50,6 +52,11 @@ export interface PageObserver {
 
 export interface NavigateOptions {
   url: string
+  /**
+   * Values the opened page's `onLoad` receives beside its query, kept in memory only: never in
+   * its address, so never in the browser's history. A reload of the page goes without them.
+   */
+  carry?: Record<string, string>
   success?: (result: NavigationResult) => void
   fail?: (error: NavigationError) => void
   complete?: () => void
@@ -57,6 +64,8 @@ export interface NavigateOptions {
 
 export interface BackOptions {
   delta?: number
+  /** Set by the host's own bar: its back is the user's, unlike a `navigateBack` made in code. */
+  from?: 'bar'
   success?: (result: NavigationResult) => void
   fail?: (error: NavigationError) => void
   complete?: () => void
@@ -349,6 +358,7 @@ export function createHost(options: HostOptions): Host {
         } else {
           const page = makePage(target.route, target.fullPath, target.query)
           page.component = target.component
+          page.carry = args.carry as Record<string, string> | undefined
           if (kind === 'navigateTo') {
             history?.push(page.fullPath)
             apply(stack.push(page))
@@ -373,7 +383,10 @@ export function createHost(options: HostOptions): Host {
   }
 
   /** Closes pages from the top; `from` tells back-press hooks who asked. */
-  const goBack = (delta: number, from: 'backbutton' | 'navigateBack'): NavigationResult | null => {
+  const goBack = (
+    delta: number,
+    from: 'backbutton' | 'bar' | 'navigateBack',
+  ): NavigationResult | null => {
     const top = stack.top()
     if (!top || !stack.canGoBack()) return null
     if (runHook(top, 'backPress', { from }))
@@ -389,7 +402,7 @@ export function createHost(options: HostOptions): Host {
       await dropLayerEntries()
       const delta = Number(args.delta ?? 1) || 1
       const before = stack.pages.length
-      const result = goBack(delta, 'navigateBack')
+      const result = goBack(delta, args.from === 'bar' ? 'bar' : 'navigateBack')
       if (!result) throw new NavigationError('navigateBack:fail there is no page to go back to')
       if (!result.cancelled && history) await history.go(-(before - stack.pages.length))
       return result
@@ -525,7 +538,7 @@ export function createHost(options: HostOptions): Host {
       page.vm = vm
       page.scrollElement = scroller
       page.phase = 'loaded'
-      runHook(page, 'load', page.query)
+      runHook(page, 'load', { ...page.query, ...page.carry })
       show(page)
       void nextTick(() => {
         if (page.alive) runHook(page, 'ready')

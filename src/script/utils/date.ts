@@ -27,7 +27,9 @@ function fromText(text: string): number | null {
     let offset = 0
     if (zone.toUpperCase() !== 'Z') {
       const digits = zone.replace(':', '')
-      const minutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))
+      const [hours, mins] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))]
+      if (hours > 23 || mins > 59) return null
+      const minutes = hours * 60 + mins
       offset = (digits[0] === '-' ? -1 : 1) * minutes
     }
     return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000

@@ -13,7 +13,7 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
 import { buildBehaviourReport, pageUrl } from './behavior'
-import { isHeartbeat, writeFrame, type SocketFrame } from './socket'
+import { isHeartbeat, startHeartbeat, writeFrame, type SocketFrame } from './socket'
 
 const logger = createLogger('script/utils/globalSocket')
 
@@ -38,7 +38,7 @@ export class GlobalSocket {
   intervalTime: number
   socketTask: SocketTask | null = null
 
-  #heartbeat: ReturnType<typeof setInterval> | null = null
+  #heartbeat: ReturnType<typeof startHeartbeat> | null = null
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null
   #callback: GlobalFrameCallback | null = null
   #openCallback: GlobalOpenCallback | null = null
@@ -148,10 +148,18 @@ export class GlobalSocket {
     this.#connected = true
     this.#closed = false
     this.#holding = true
-    this.#heartbeat = setInterval(() => {
-      this.sendMessage({ type: 'ping' })
-      this.#flush()
-    }, this.intervalTime)
+    this.#heartbeat = startHeartbeat(
+      this.intervalTime,
+      () => {
+        this.sendMessage({ type: 'ping' })
+        this.#flush()
+      },
+      () => {
+        logger.log('heartbeat unanswered')
+        this.#dropConnection()
+        this.reconnect()
+      },
+    )
     try {
       this.#openCallback?.({ url: task.url })
     } catch (error) {
@@ -182,6 +190,7 @@ export class GlobalSocket {
   }
 
   #handleMessage(event: SocketMessageEvent): void {
+    this.#heartbeat?.answered()
     try {
       // The slot's watch callback runs here, on this turn.
       getApp<AppObject>().globalData.websocketMsg = event
@@ -202,7 +211,7 @@ export class GlobalSocket {
   }
 
   #stopHeartbeat(): void {
-    if (this.#heartbeat !== null) clearInterval(this.#heartbeat)
+    this.#heartbeat?.stop()
     this.#heartbeat = null
   }
 

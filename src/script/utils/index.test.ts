@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatIsoDate, getFileType, isEmpty, throttle, toStr } from './index'
+import { formatIsoDate, getFileType, isEmpty, lazyLoader, throttle, toStr } from './index'
 
 describe('isEmpty', () => {
   it.each([
@@ -46,16 +46,33 @@ describe('throttle', () => {
     ['the default wait', undefined, [0, 1000, 1600], [0, 1600]],
     ['null as the default', null, [0, 1500, 1501], [0, 1501]],
     ['a 300 ms wait', 300, [0, 100, 301, 400, 700], [0, 301, 700]],
+    ['a clock that went back', 300, [1000, 1100, 400, 500, 800], [1000, 400, 800]],
   ])('runs on the leading edge with %s', (_, wait, calls, runs) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(0)
+    let now = 0
     const seen: number[] = []
-    const fn = throttle((t: number) => seen.push(t), wait as number | null | undefined)
+    const fn = throttle(
+      (t: number) => seen.push(t),
+      wait as number | null | undefined,
+      () => now,
+    )
     for (const t of calls) {
-      vi.setSystemTime(t)
+      now = t
       fn(t)
     }
     expect(seen).toEqual(runs)
+  })
+
+  it('ignores the wall clock: setting it back an hour does not block taps', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
+    const seen: number[] = []
+    const fn = throttle((n: number) => seen.push(n), 300)
+    fn(1)
+    vi.advanceTimersByTime(400)
+    vi.setSystemTime(Date.now() - 3600_000)
+    fn(2)
+    vi.advanceTimersByTime(100)
+    fn(3)
+    expect(seen).toEqual([1, 2])
   })
 
   it('passes the receiver and arguments through', () => {
@@ -68,5 +85,23 @@ describe('throttle', () => {
     }
     expect(target.add(5)).toBe('ran')
     expect(target.n).toBe(5)
+  })
+})
+
+describe('lazyLoader', () => {
+  it('shares one load, and after a failure loads again on the next call', async () => {
+    const answers = [Promise.reject(new Error('chunk failed')), Promise.resolve('chunk')]
+    answers[0].catch(() => undefined)
+    const load = vi.fn(() => answers[load.mock.calls.length - 1])
+    const get = lazyLoader(load, 'test chunk')
+    const first = [get(), get()]
+    await expect(Promise.allSettled(first)).resolves.toEqual([
+      { status: 'rejected', reason: new Error('chunk failed') },
+      { status: 'rejected', reason: new Error('chunk failed') },
+    ])
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(get()).resolves.toBe('chunk')
+    await expect(get()).resolves.toBe('chunk')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

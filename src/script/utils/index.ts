@@ -1,4 +1,6 @@
 // Small utilities every subsystem shares.
+import { monotonicNow } from '@/platform/clock'
+import { createLogger } from '@/platform/log'
 import { getNetworkType, getRuntimeProperties, type RuntimeProperties } from '@/platform/system'
 
 export { Request, jsonToUrlParam, tokenHeader, type ApiEnvelope } from './request'
@@ -46,18 +48,34 @@ export function getRuntimeProperty(appid = ''): Promise<RuntimeProperties> {
 
 /**
  * Leading-edge throttle: runs on the first call and on any call more than `wait` ms after
- * the last run; every other call is dropped.
+ * the last run; every other call is dropped. Gaps are measured on `clock` (a monotonic one by
+ * default); a gap below zero counts as elapsed.
  */
 export function throttle<A extends unknown[], R>(
   fn: (this: unknown, ...args: A) => R,
   wait: number | null = 1500,
+  clock: () => number = monotonicNow,
 ): (this: unknown, ...args: A) => R | undefined {
   const gap = wait ?? 1500
   let last: number | undefined
   return function (this: unknown, ...args: A) {
-    const now = Date.now()
-    if (last !== undefined && now - last <= gap) return undefined
+    const now = clock()
+    if (last !== undefined && now - last >= 0 && now - last <= gap) return undefined
     last = now
     return fn.apply(this, args)
   }
+}
+
+/**
+ * A loader of a chunk that loads on demand: calls share one load, and a failed load is logged
+ * and tried again on the next call instead of failing every later use.
+ */
+export function lazyLoader<T>(load: () => Promise<T>, what: string): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      createLogger('script/utils').error(`${what} not loaded`, String(error))
+      throw error
+    }))
 }

@@ -12,6 +12,7 @@ import { createLocalNotification, setBadge } from '@/platform/push'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { AppObject } from '@/app/types'
+import { isSafeId } from './ids'
 import { toStr } from './index'
 
 const logger = createLogger('script/utils/notify')
@@ -85,11 +86,18 @@ export function readLocalHistory(key: string): LocalChatRecord[] {
   return Array.isArray(value) ? (value as LocalChatRecord[]) : []
 }
 
-/** Appends `record` to the history with `peer`; false when it could not be stored. */
-export function saveLocalMessage(record: LocalChatRecord, peer: string | number): boolean {
+/**
+ * Appends `record` to the history with `peer`; false when it could not be stored. Both ids
+ * name the storage key, and a record without its id or time could never be found again.
+ */
+export function saveLocalMessage(record: LocalChatRecord, peer: unknown): boolean {
   const own = readStoredUser()?.account_id
-  if (own === undefined || own === null || own === '') {
+  if (!isSafeId(own)) {
     logger.error('no signed-in user to keep the message for')
+    return false
+  }
+  if (!isSafeId(peer) || !isSafeId(record.id) || !Number.isFinite(record.timestamp)) {
+    logger.log('message without a usable sender, id or time not kept')
     return false
   }
   const key = localMessageKey(own, peer)

@@ -5,6 +5,7 @@ import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/ho
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { getStorageSync, readJsonRecord, removeStorageSync } from '@/platform/storage'
+import { lazyLoader } from './index'
 import type { AppObject } from '@/app/types'
 
 const logger = createLogger('script/utils/route')
@@ -39,7 +40,13 @@ export function stripQuery(url: string): string {
 
 export const isAllowed = (url: string) => routeAllowList.includes(stripQuery(url))
 
+/** The guard's rule: signed in, or a page of the allow-list. */
+export const mayOpen = (url: string) => Boolean(getStorageSync('ztoken')) || isAllowed(url)
+
 let installed = false
+
+// The sign-in providers load with the sign-in flows, not at start-up.
+const loginProviders = lazyLoader(() => import('@/platform/login-providers'), 'sign-in providers')
 
 /** The sign-in flows load with their first use; a signed-in start never needs them. */
 export const startOneClickLogin = () =>
@@ -53,8 +60,7 @@ export function installRouteGuards(): void {
   installed = true
   addInterceptor('navigateTo', {
     invoke(args) {
-      if (getStorageSync('ztoken')) return args
-      if (isAllowed(String(args.url ?? ''))) return args
+      if (mayOpen(String(args.url ?? ''))) return args
       startOneClickLogin()
       return false
     },
@@ -97,8 +103,10 @@ export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefine
         .catch((error: unknown) => logger.error('跳转失败', String(error)))
         .finally(() => {
           removeStorageSync('openPage')
-          // The sign-in providers load with the sign-in flows, not at start-up.
-          void import('@/platform/login-providers').then((providers) => providers.closeAuthView())
+          loginProviders().then(
+            (providers) => providers.closeAuthView(),
+            () => undefined,
+          )
         })
       return false
     }

@@ -39,7 +39,12 @@ export function useWsClient(): void {
   })
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export interface TestServerOptions {
+  /** Answers every {type "ping"} with {type "pong"}, as the service does. */
+  answerPings?: boolean
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   let wss: WebSocketServer
   let port = 0
   const sockets: WebSocket[] = []
@@ -65,6 +70,9 @@ export async function startTestServer(): Promise<TestServer> {
             // Kept as text.
           }
           received.push({ connection: index, frame })
+          if (options.answerPings && typeof frame === 'object' && frame?.type === 'ping') {
+            socket.send(JSON.stringify({ type: 'pong' }))
+          }
         })
         for (const hook of hooks) hook(socket, index)
       })

@@ -5,7 +5,8 @@ import { createTestPush, type TestPush } from '@/platform/push'
 import { setPlatform } from '@/platform/services'
 import type { SocketTask } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
-import { ChatSocket } from './socket'
+import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
+import { ChatSocket, frameText, LOG_QUEUE_LIMIT } from './socket'
 import {
   endSocketTest,
   registerTestApp,
@@ -34,8 +35,13 @@ function chatSocket(kind: 'im' | 'log' = 'im'): ChatSocket {
 
 const pings = (connection?: number) =>
   server.frames(connection).filter((f) => typeof f === 'object' && f.type === 'ping').length
+const pongEchoes = (connection?: number) =>
+  server.frames(connection).filter((f) => typeof f === 'object' && f.type === 'pong').length
+/** Neither the heartbeat nor the echo of its answer. */
 const nonPings = (connection?: number) =>
-  server.frames(connection).filter((f) => typeof f !== 'object' || f.type !== 'ping')
+  server
+    .frames(connection)
+    .filter((f) => typeof f !== 'object' || (f.type !== 'ping' && f.type !== 'pong'))
 
 async function open(socket: ChatSocket, url = server.url) {
   socket.initWebsocket(url)
@@ -54,7 +60,7 @@ beforeEach(async () => {
   globalData = registerTestApp()
   setStorageSync('ztoken', 'tok-1')
   clients = []
-  server = await startTestServer()
+  server = await startTestServer({ answerPings: true })
 })
 
 afterEach(async () => {
@@ -127,7 +133,97 @@ describe('ChatSocket handshake and acknowledgements', () => {
   })
 })
 
+describe('ChatSocket ids of frames', () => {
+  it.each([
+    ['an object', { a: 1 }],
+    ['null', null],
+    ['nothing', undefined],
+    ['a list', ['s-2']],
+  ])('keeps the session id and the log id when a frame sends %s', async (_, value) => {
+    const chat = chatSocket()
+    const log = chatSocket('log')
+    await open(chat)
+    server.send({ action: 'online', session_id: 's-1' })
+    await until(() => chat.getWebsocketSession() === 's-1')
+    await open(log)
+    server.send({ action: 'report', type: 'show', log_id: 42 })
+    await until(() => globalData.logCurrentPageId === '42')
+
+    server.send({ action: 'report', type: 'show', log_id: value })
+    server.send({ action: 'online', session_id: value }, 0)
+    await until(() => server.frames().length === 5, 'both echoes')
+    expect(chat.getWebsocketSession()).toBe('s-1')
+    expect(globalData.logCurrentPageId).toBe('42')
+  })
+})
+
+describe('ChatSocket frame size', () => {
+  const limit = SOCKET_FRAME_LIMIT_BYTES
+  // A text whose JSON frame is `bytes` long with the given filler (Chinese takes three bytes).
+  const filler = (bytes: number, char = 'a') =>
+    char.repeat(Math.floor(bytes / Buffer.byteLength(char)))
+
+  it.each([
+    [
+      'a small echo goes whole',
+      { action: 'respond', message: 'hi' },
+      { action: 'respond', message: 'hi' },
+    ],
+    [
+      'an echo over the limit goes without its body',
+      { message: filler(limit - 20), type: 'text', action: 'respond' },
+      { type: 'text', action: 'respond' },
+    ],
+    [
+      'Chinese text counts in bytes, not characters',
+      { msg: filler(limit - 20, '房'), action: 'respond', id: 3 },
+      { action: 'respond', id: 3 },
+    ],
+    [
+      'any other frame over the limit is not sent',
+      { action: 'send_msg', message: filler(limit) },
+      null,
+    ],
+  ])('%s', (_, frame, sent) => {
+    const text = frameText(frame)
+    expect(text === null ? null : JSON.parse(text)).toEqual(sent)
+    if (text !== null) expect(Buffer.byteLength(text)).toBeLessThanOrEqual(limit)
+  })
+
+  it('echoes a relayed message just under the limit without its body, and stays connected', async () => {
+    const socket = chatSocket()
+    await open(socket)
+    // The echo's "respond" is longer than the "x" it replaces: whole, it would be over.
+    const frame = { action: 'x', type: 'text', n: 1, message: '' }
+    frame.message = 'a'.repeat(limit - 3 - JSON.stringify(frame).length)
+    server.send(frame)
+    await until(() => server.frames().length === 2)
+    expect(server.frames(0)[1]).toEqual({ action: 'respond', type: 'text', n: 1 })
+    await vi.advanceTimersByTimeAsync(12000)
+    await until(() => pongEchoes(0) === 1, 'still connected')
+  })
+})
+
 describe('ChatSocket timing', () => {
+  it('a heartbeat without an answer by the next one closes, reconnects and flushes', async () => {
+    await server.stop()
+    server = await startTestServer()
+    const socket = chatSocket('log')
+    await open(socket)
+    await vi.advanceTimersByTimeAsync(12000)
+    await until(() => pings(0) === 1)
+    socket.sendMessage({ action: 'report', n: 1 })
+    // The connection is hung: nothing comes back. The next tick gives up on it.
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(socket.getWebsocektStatus()).toBe(false)
+    socket.sendMessage({ action: 'report', n: 2 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => socket.getWebsocektStatus() && server.sockets.length === 2, 'reconnected')
+    await until(() => nonPings(1).length === 1)
+    expect(nonPings(1)).toEqual([{ action: 'report', n: 2 }])
+    expect(attempts).toBe(2)
+  })
+
   it('sends a heartbeat every interval and leaves no timer after disconnect', async () => {
     const socket = chatSocket('log')
     await open(socket)
@@ -180,6 +276,17 @@ describe('ChatSocket timing', () => {
 })
 
 describe('ChatSocket queueing', () => {
+  it('keeps only the newest reports while the log socket cannot open', async () => {
+    const socket = chatSocket('log')
+    const total = LOG_QUEUE_LIMIT + 100
+    for (let n = 0; n < total; n += 1) socket.sendMessage({ action: 'report', n })
+    await open(socket)
+    await until(() => server.frames().length === LOG_QUEUE_LIMIT)
+    expect(server.frames().map((f) => (f as { n: number }).n)).toEqual(
+      Array.from({ length: LOG_QUEUE_LIMIT }, (_, i) => i + 100),
+    )
+  })
+
   it('holds frames back in order, drops unqueued ones while down, and forgets on dropQueue', async () => {
     const socket = chatSocket()
     socket.sendMessage({ action: 'report', n: 0 })
@@ -230,7 +337,9 @@ describe('ChatSocket queueing', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => socket.getWebsocektStatus(), 'reconnected')
     await until(() => server.frames(1).length === 5)
-    await vi.advanceTimersByTimeAsync(24000)
+    await vi.advanceTimersByTimeAsync(12000)
+    await until(() => pongEchoes(1) === 1, 'the answer to the first heartbeat')
+    await vi.advanceTimersByTimeAsync(12000)
     await until(() => pings(1) === 2)
 
     expect(nonPings(1)).toEqual([

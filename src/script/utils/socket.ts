@@ -11,11 +11,14 @@ import { createLocalNotification } from '@/platform/push'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
+import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
 import { UnechoedMessages } from './unechoed'
 
 const logger = createLogger('script/utils/socket')
 
 export const CHAT_RECONNECT_MS = 2000
+/** Reports held back while the log socket is down: the newest this many are kept. */
+export const LOG_QUEUE_LIMIT = 500
 
 export type SocketFrame = Record<string, unknown>
 export type SocketKind = 'im' | 'log'
@@ -39,23 +42,77 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 
 export const isHeartbeat = (frame: SocketFrame) => frame.type === 'ping'
 
+const encoder = new TextEncoder()
+const tooLarge = (text: string) => encoder.encode(text).length > SOCKET_FRAME_LIMIT_BYTES
+
+/**
+ * The JSON text of a frame that the service will accept, or null. An acknowledgement over the
+ * service's frame limit goes without its message body: the service closes the connection on
+ * any larger frame, cutting off everything else on it.
+ */
+export function frameText(frame: SocketFrame): string | null {
+  let text = JSON.stringify(frame)
+  if (tooLarge(text) && frame.action === 'respond') {
+    const { message: _message, msg: _msg, ...slim } = frame
+    text = JSON.stringify(slim)
+  }
+  if (!tooLarge(text)) return text
+  logger.error('frame too large', String(frame.action))
+  return null
+}
+
+/** The text of an id a frame sent as a string or a number; anything else gives `fallback`. */
+export function idText(value: unknown, fallback: string): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : fallback
+}
+
 /**
  * Writes a frame's JSON text to an open connection. False when there is no connection; a
- * frame that cannot be turned into JSON is logged and counts as written (it never could be).
+ * frame that cannot be turned into JSON, or is too large, is logged and counts as written (it
+ * never could be).
  */
 export function writeFrame(task: SocketTask | null | undefined, frame: SocketFrame): boolean {
   if (!task) return false
-  let text: string
+  let text: string | null
   try {
-    text = JSON.stringify(frame)
+    text = frameText(frame)
   } catch (error) {
     logger.error('frame cannot be sent', String(error))
     return true
   }
+  if (text === null) return true
   task.send({ data: text }).catch((error: { errMsg?: string }) => {
     logger.error('frame not written', error?.errMsg ?? String(error))
   })
   return true
+}
+
+/**
+ * The heartbeat of a connection: a ping every interval, and a connection whose last ping had
+ * no answer by the next one counts as lost (a hung or half-open connection closes no socket).
+ * Any frame received is an answer. Returns the functions that record an answer and stop.
+ */
+export function startHeartbeat(
+  intervalMs: number,
+  tick: () => void,
+  lost: () => void,
+): { answered(): void; stop(): void } {
+  let waiting = false
+  const timer = setInterval(() => {
+    if (waiting) {
+      clearInterval(timer)
+      lost()
+      return
+    }
+    waiting = true
+    tick()
+  }, intervalMs)
+  return {
+    answered: () => void (waiting = false),
+    stop: () => clearInterval(timer),
+  }
 }
 
 /** The frame's object, or null for anything that is not a JSON object. */
@@ -92,7 +149,7 @@ export class ChatSocket {
   intervalTime: number
   websocketStatus = false
   isClosed = false
-  heartbeatInterval: ReturnType<typeof setInterval> | null = null
+  heartbeat: ReturnType<typeof startHeartbeat> | null = null
   user_id: string | number | null = null
   avatar = ''
   autoLogin = true
@@ -160,6 +217,10 @@ export class ChatSocket {
       return
     }
     this.queue.push(frame)
+    // Reports are worth less than memory: while the log socket cannot open, the oldest go.
+    if (this.websocektType === 'log' && this.queue.length > LOG_QUEUE_LIMIT) {
+      this.queue.splice(0, this.queue.length - LOG_QUEUE_LIMIT)
+    }
     this.flush()
   }
 
@@ -216,10 +277,18 @@ export class ChatSocket {
     this.stopHeartbeat()
     this.websocketStatus = true
     this.isClosed = false
-    this.heartbeatInterval = setInterval(() => {
-      this.sendMessage({ type: 'ping' })
-      this.flush()
-    }, this.intervalTime)
+    this.heartbeat = startHeartbeat(
+      this.intervalTime,
+      () => {
+        this.sendMessage({ type: 'ping' })
+        this.flush()
+      },
+      () => {
+        logger.log('heartbeat unanswered')
+        this.dropConnection()
+        this.reconnect()
+      },
+    )
     // The sign-in goes ahead of anything held back, so the server knows the account first.
     if (this.autoLogin) {
       this.write({
@@ -239,6 +308,7 @@ export class ChatSocket {
   }
 
   private handleMessage(event: SocketMessageEvent): void {
+    this.heartbeat?.answered()
     for (const listener of [...this.listeners]) {
       try {
         listener(event)
@@ -261,7 +331,7 @@ export class ChatSocket {
 
   private onImFrame(frame: SocketFrame): void {
     if (frame.action === 'online') {
-      if (frame.session_id !== undefined) this.websocketSession = String(frame.session_id)
+      this.websocketSession = idText(frame.session_id, this.websocketSession)
       return
     }
     if (frame.action !== 'send_msg') return
@@ -286,7 +356,7 @@ export class ChatSocket {
   private onLogFrame(frame: SocketFrame): void {
     if (frame.action === 'report' && frame.type === 'show') {
       const data = globalData()
-      if (data) data.logCurrentPageId = String(frame.log_id ?? '')
+      if (data) data.logCurrentPageId = idText(frame.log_id, data.logCurrentPageId)
     }
   }
 
@@ -298,8 +368,8 @@ export class ChatSocket {
   }
 
   private stopHeartbeat(): void {
-    if (this.heartbeatInterval !== null) clearInterval(this.heartbeatInterval)
-    this.heartbeatInterval = null
+    this.heartbeat?.stop()
+    this.heartbeat = null
   }
 
   private clearReconnect(): void {

@@ -1,7 +1,7 @@
 // The bargain countdown: the time left until the offer's end, as days, hours, minutes and
-// seconds. The end comes as "YYYY-MM-DD HH:MM:SS" in the phone's local time; it is read field
-// by field, because engines disagree on how they parse that text. An end that cannot be read
-// counts as passed.
+// seconds. The end is read in any of the forms a service sends (`parseDateTime`); an end that
+// cannot be read counts as passed.
+import { parseDateTime } from '@/script/utils/date'
 
 export const ENDED = '优惠已结束'
 export const TICK_MS = 1000
@@ -11,25 +11,8 @@ const HOUR = 3600000
 const MINUTE = 60000
 const SECOND = 1000
 
-const END_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
-
-/** The end as ms since 1970 in local time, or null when the text is not a real date-time. */
-export function parseEndTime(value: unknown): number | null {
-  if (typeof value !== 'string') return null
-  const match = END_TIME.exec(value.trim())
-  if (!match) return null
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0))
-  const date = new Date(year, month - 1, day, hour, minute, second)
-  // new Date rolls 2025-02-30 over into March; such a text is no date.
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second
-  return same ? date.getTime() : null
-}
+/** The end as ms since 1970, or null when it is not a real date-time. */
+export const parseEndTime = (value: unknown): number | null => parseDateTime(value)
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -17,14 +17,14 @@ export interface LeaveState {
 export const createLeaveState = (): LeaveState => ({ backNumber: 0, closedHere: false })
 
 /**
- * Who asks to go back: the header's back icon, the system back (the browser's button), or a
- * go-back started in code (the check's own leaving among them).
+ * Who asks to go back: the header's back icon (or the host bar's), the system back (the
+ * browser's button), or a go-back started in code (the check's own leaving among them).
  */
-export type BackSource = 'header' | 'backbutton' | 'navigateBack'
+export type BackSource = 'header' | 'bar' | 'backbutton' | 'navigateBack'
 
 /** Whether a back request runs the check, or goes through as any back would. */
 export function backRequest(state: LeaveState, from: BackSource): 'check' | 'through' {
-  if (from === 'header') return 'check'
+  if (from === 'header' || from === 'bar') return 'check'
   if (from === 'backbutton') return state.backNumber <= 1 ? 'check' : 'through'
   return 'through'
 }

@@ -35,12 +35,11 @@ const building = {
   ],
 }
 
-let now = 0
 beforeEach(() => {
-  // The headers drop taps closer than 10 ms; every tap here comes later than that.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  now = 1_000_000
-  vi.setSystemTime(now)
+  // The headers drop taps closer than 10 ms (on the monotonic clock); every tap here comes
+  // later than that.
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] })
+  vi.advanceTimersByTime(1_000_000)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -52,7 +51,7 @@ function mountBar(tabId: string | number = 0) {
 }
 
 async function tap(bar: VueWrapper, selector: string) {
-  vi.setSystemTime((now += 100))
+  vi.advanceTimersByTime(100)
   await bar.find(selector).trigger('click')
 }
 

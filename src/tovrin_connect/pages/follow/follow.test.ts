@@ -59,11 +59,11 @@ describe('likes on my posts page', () => {
   })
 
   it('drops an end-of-list event within a second of the last load, and stops after a short page', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     const t = await openPage(`/${LIKES}`, { [LIKES]: Follow })
     const scroll = t.wrapper.findComponent(KScrollView)
     const endOfList = async (afterMs: number) => {
-      vi.setSystemTime(Date.now() + afterMs)
+      vi.advanceTimersByTime(afterMs)
       scroll.vm.$emit('on-load-more')
       await t.settle()
     }

@@ -170,6 +170,18 @@ describe('listings page load', () => {
     expect(t.wrapper.text()).toContain('暂无房源')
     expect(scroll(t).exists()).toBe(false)
   })
+
+  it('hides the back-to-top button while the empty notice shows', async () => {
+    const t = await open()
+    scroll(t).vm.$emit('scroll', { detail: { scrollTop: 800 } })
+    await t.settle()
+    const top = () => t.wrapper.find('[aria-label="回到顶部"]').exists()
+    expect(top()).toBe(true)
+    listReply = () => ok([])
+    await search(t, '没有这个楼盘')
+    expect(t.wrapper.text()).toContain('暂无房源')
+    expect(top()).toBe(false)
+  })
 })
 
 describe('listings page paging', () => {
