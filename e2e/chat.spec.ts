@@ -166,8 +166,9 @@ test.describe('chat', () => {
     await expect(screen).toHaveAttribute('data-messages', '24')
     await settled(page)
     // The message read before is where it was; the older page stands above it.
-    const after = (await reading!.boundingBox())!.y
-    expect(Math.abs(after - before)).toBeLessThan(40)
+    await expect
+      .poll(async () => Math.abs((await reading!.boundingBox())!.y - before))
+      .toBeLessThan(40)
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
   })
 })
