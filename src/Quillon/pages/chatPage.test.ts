@@ -396,7 +396,7 @@ describe('older pages', () => {
     http.calls.filter((c) => c.url.includes(path)).map((c) => params(c).page)
 
   it('a full page leaves more to load, a short one ends it', async () => {
-    const t = await openChat(`/${CHAT}?converationId=7001`, {
+    const t = await openChat(`/${CHAT}?userID=${PEER}&converationId=7001`, {
       handlers: chatHandlers({
         'GET /api/chat/getMessageList': paged({ '1': ok(rows(12)), '2': ok(rows(5, 12)) }),
       }),
@@ -409,6 +409,12 @@ describe('older pages', () => {
     expect(t.history('7001')).toHaveLength(17)
     // Drawn oldest first: the older page stands above the first.
     expect(t.messages()[0]).toContain('第17条')
+    // Frames still name the peer after the merge.
+    expect(useStore().MessageInstance.getListener()).toEqual({
+      type: 'user',
+      conversation_id: '7001',
+      user_id: String(PEER),
+    })
   })
 
   it('a load-more while one is under way asks for nothing more', async () => {
