@@ -16,6 +16,8 @@ const QUERIES: Record<string, (app: string) => string> = {
   'src/glimra_realty/pages/building_info/building_info': () => '?id=1001',
   'src/glimra_realty/pages/HousePk/HousePk': () => '?id=1001',
   'src/pages/menu_page/menu_page': () => `?id=1&title=${encodeURIComponent('房屋清洁')}`,
+  'src/Quillon/pages/message_list/message_list': () => '?userID=10002&converationId=7001',
+  'src/Quillon/pages/building_msg/building_msg': () => '?conversation_id=7003',
   'src/pages/webview/webview': (app) => `?src=${encodeURIComponent(`${app}/pages/home.html`)}`,
 }
 
