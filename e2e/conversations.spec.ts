@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openAt, phoneContext, settled, signInUsers } from './session'
@@ -34,11 +33,6 @@ test.describe('chat tab', () => {
     request,
     app,
   }, info) => {
-    // The one-to-one chat page comes with its own change; until then there is nobody to write.
-    test.skip(
-      !existsSync(new URL('../src/Quillon/pages/message_list/message_list.vue', import.meta.url)),
-      'the one-to-one chat page is not built yet',
-    )
     test.setTimeout(90_000)
     const other = await phoneContext(browser, info)
     const peer = await other.newPage()
