@@ -19,6 +19,7 @@ import platformRoutes from './platform'
 import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
 import pushRoutes from './push'
+import schoolRoutes from './schools'
 import settingRoutes from './setting'
 import signRoutes from './sign'
 import tokenRoutes from './token'
@@ -37,6 +38,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   chatModuleRoutes,
   commonRoutes,
   areaRoutes,
+  schoolRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,
