@@ -2,6 +2,7 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import activeRoutes from './active'
 import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
@@ -18,6 +19,7 @@ import payRoutes from './pay'
 import platformRoutes from './platform'
 import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
+import relationRoutes from './relations'
 import pushRoutes from './push'
 import schoolRoutes from './schools'
 import settingRoutes from './setting'
@@ -51,6 +53,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   trendsRoutes,
   trendsPostRoutes,
   communityRoutes,
+  relationRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
@@ -61,6 +64,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   memberRoutes,
   webSampleRoutes,
   vrRoutes,
+  activeRoutes,
 ]
 
 export { default as devRoutes } from './dev'
