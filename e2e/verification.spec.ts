@@ -68,6 +68,84 @@ test.describe('verification', () => {
     await expect(house).toContainText('认证审核中')
   })
 
+  test('submit the rejected education with a school from the picker', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, '#/src/tovrin_connect/pages/auth/auth')
+    const edu = page.getByTestId('centre-edu')
+    await expect(edu).toContainText('已被驳回')
+    await edu.tap()
+    const popup = page.getByTestId('auth-popup')
+    await expect(popup).toContainText('毕业证照片不清晰，请重新上传')
+    await page.getByTestId('auth-popup-badge').tap()
+    await expect(popup).toBeHidden()
+
+    await page.getByTestId('edu-school').tap()
+    await expect(page.getByRole('heading', { name: '所在学校' })).toBeVisible()
+    await expect(page.locator('.school__item')).toHaveCount(30)
+    await page.getByTestId('school-search').fill('清华')
+    await expect(page.locator('.school__item')).toHaveCount(2)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/school-picker.png` })
+    await page.getByRole('button', { name: '清华大学', exact: true }).tap()
+    await expect(page.getByTestId('edu-school')).toHaveText('清华大学')
+    // Shown again at status 2, the form puts the reason up again.
+    await expect(popup).toContainText('毕业证照片不清晰，请重新上传')
+    await page.getByTestId('auth-popup-badge').tap()
+    await expect(popup).toBeHidden()
+
+    await page.getByTestId('edu-month').tap()
+    const sheet = page.getByTestId('picker-sheet')
+    await sheet.getByRole('option', { name: '2020年' }).tap()
+    await sheet.getByRole('option', { name: '09月' }).tap()
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByTestId('edu-month')).toHaveText('2020年09月')
+
+    await page.getByTestId('edu-level').tap()
+    const levels = page.getByTestId('edu-level-popup')
+    await levels.getByRole('option', { name: '硕士' }).tap()
+    await levels.getByRole('button', { name: '保存' }).tap()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(page.getByTestId('edu-level')).toHaveText('硕士')
+
+    for (const face of ['before', 'after']) {
+      const slot = page.getByTestId(`photo-slot-${face}`)
+      await slot.getByTestId('photo-remove').tap()
+      await slot.tap()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('menuitem', { name: '从相册选择' }).tap()
+      const upload = page.waitForResponse((r) => r.url().endsWith('/files/resource/upload'))
+      await (await chooser).setFiles('public/assets/img/avatar/girl_normal.png')
+      expect((await (await upload).json()).code).toBe(200)
+      await expect(slot.getByTestId('photo-veil')).toBeHidden()
+    }
+    await page.getByRole('checkbox', { name: '同意协议' }).check()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/auth-edu-ready.png`, fullPage: true })
+
+    const sent: Array<Record<string, string>> = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/validate/authEdu')) sent.push(r.postDataJSON())
+    })
+    await page.getByTestId('auth-submit').tap()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(popup).toContainText('您的资料已全部上传')
+    expect(sent.map((b) => b.action)).toEqual(['', 'confirm'])
+    expect(sent[1]).toMatchObject({
+      school: '清华大学',
+      education: '硕士',
+      start_time: '2020-09',
+    })
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/auth-edu-done.png` })
+    await page.getByTestId('auth-popup-badge').tap()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(edu).toContainText('认证审核中')
+  })
+
   test('the forms at their seeded statuses', async ({ page, request, app }) => {
     await signIn(page, request, app, { accountId: 10003 })
     await openAt(page, app, '#/src/tovrin_connect/pages/auth_car/auth_car')

@@ -112,3 +112,17 @@ describe('verification records', () => {
     })
   })
 })
+
+describe('school list', () => {
+  it('gives the whole list without a name and the matching schools with one', async () => {
+    const all = (await call('GET', '/api/common/getSchoolList')).data.data
+    expect(all.length).toBeGreaterThan(120)
+    const found = (
+      await call('GET', `/api/common/getSchoolList?name=${encodeURIComponent('清华')}`)
+    ).data.data
+    expect(found.map((s: { school_name: string }) => s.school_name)).toEqual([
+      '清华大学',
+      '清华大学深圳国际研究生院',
+    ])
+  })
+})

@@ -21,6 +21,7 @@ import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
 import relationRoutes from './relations'
 import pushRoutes from './push'
+import schoolRoutes from './schools'
 import settingRoutes from './setting'
 import signRoutes from './sign'
 import tokenRoutes from './token'
@@ -40,6 +41,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   chatModuleRoutes,
   commonRoutes,
   areaRoutes,
+  schoolRoutes,
   fileRoutes,
   pushRoutes,
   userRoutes,

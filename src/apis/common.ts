@@ -49,6 +49,28 @@ export async function searchAddr(body: {
   return { ...reply, data: { city } }
 }
 
+export interface SchoolEntry {
+  school_name: string
+}
+
+/** A school list that is not a list reads as an empty one; entries without a name are dropped. */
+function schoolEntries(data: unknown): SchoolEntry[] {
+  const list = isRecord(data) ? data.data : undefined
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(isRecord)
+    .filter((s) => typeof s.school_name === 'string' && s.school_name !== '')
+    .map((s) => ({ school_name: s.school_name as string }))
+}
+
+/** The schools whose name holds `term`; the whole list without one (no query is sent then). */
+export async function getSchoolList(term = ''): Promise<ApiEnvelope<{ data: SchoolEntry[] }>> {
+  const query = term ? { name: term } : {}
+  const reply = await commonApi.request<unknown>(getSchoolListUrl, 'GET', query, tokenHeader())
+  if (reply.code !== 200) return reply as ApiEnvelope<{ data: SchoolEntry[] }>
+  return { ...reply, data: { data: schoolEntries(reply.data) } }
+}
+
 /** Saves the user's city. */
 export function addLocationCity(body: { city: string }): Promise<ApiEnvelope<unknown>> {
   return commonApi.request(addLocationCityUrl, 'POST', body, tokenHeader())

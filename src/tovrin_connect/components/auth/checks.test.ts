@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carCheck, houseCheck, realCheck, workCheck } from './checks'
+import { carCheck, eduCheck, houseCheck, realCheck, workCheck } from './checks'
 
 describe('form checks stop at the first missing value, in each form’s order', () => {
   const car = {
@@ -68,4 +68,26 @@ describe('form checks stop at the first missing value, in each form’s order', 
     ['real: both empty', realCheck({ agreed: true, name: '', code: '' }), '请填写姓名'],
     ['real: no number', realCheck({ agreed: true, name: 'a', code: '' }), '请填写身份证号'],
   ])('%s', (_name, failed, text) => expect(failed).toBe(text))
+})
+
+describe('education form checks', () => {
+  const full = {
+    agreed: true,
+    school: '深圳大学',
+    time: '2020-09',
+    before: '/f',
+    level: '本科',
+    after: '/b',
+  }
+  it.each([
+    [{ agreed: false, school: '' }, '请阅读并同意实名认证协议'],
+    [{ school: '', time: '' }, '请完善所在学校'],
+    [{ time: '', before: '' }, '请完善入学时间'],
+    [{ before: '', level: '' }, '请上传上传校园卡/学长/录取通知书正面照片'],
+    [{ level: '', after: '' }, '请完善学历信息'],
+    [{ after: '' }, '请上传上传校园卡/学长/录取通知书背面照片'],
+    [{}, null],
+  ])('%j → %s', (missing, text) => {
+    expect(eduCheck({ ...full, ...missing })).toBe(text)
+  })
 })

@@ -42,3 +42,20 @@ export const carCheck = (v: {
     [!v.carProduction, '请上传车产证'],
     [!v.after, '请上传车产证明背面'],
   ])
+
+export const eduCheck = (v: {
+  agreed: boolean
+  school: string
+  time: string
+  before: string
+  level: string
+  after: string
+}) =>
+  first([
+    [!v.agreed, '请阅读并同意实名认证协议'],
+    [!v.school, '请完善所在学校'],
+    [!v.time, '请完善入学时间'],
+    [!v.before, '请上传上传校园卡/学长/录取通知书正面照片'],
+    [!v.level, '请完善学历信息'],
+    [!v.after, '请上传上传校园卡/学长/录取通知书背面照片'],
+  ])

@@ -35,7 +35,10 @@ export interface PhotoSlot {
   dispose(): void
 }
 
-export function createPhotoSlot(): PhotoSlot {
+/** `read` takes the stored path out of an upload's reply (the file server's `data.file.src`). */
+export function createPhotoSlot(
+  read: (reply: ApiEnvelope<unknown> | null) => string | null = fileServerSrc,
+): PhotoSlot {
   let entry: UploadEntry<string> | null = null
   let local = ''
 
@@ -66,7 +69,7 @@ export function createPhotoSlot(): PhotoSlot {
         fileName: image.name,
         read: (answer) => {
           reply = answer
-          return fileServerSrc(answer)
+          return read(answer)
         },
         onProgress: (percent) => {
           if (entry === mine) slot.progress = percent
