@@ -37,6 +37,8 @@ export interface ActivityListRow {
   active_btn_text?: string
   /** The user's own activities only: 0 while not deleted. */
   active_is_del?: number | string
+  /** "building" marks a building promotion among the rows. */
+  type?: string
   [field: string]: unknown
 }
 
