@@ -90,7 +90,8 @@ export interface RegisterBody {
 }
 
 export type ActiveOperateBody =
-  | ({ action: 'add' | 'edit'; active_id?: number | string } & Partial<ActivityRecord>)
+  // The form's fields go as typed (numbers as their texts).
+  | { action: 'add' | 'edit'; active_id?: number | string; [field: string]: unknown }
   | { action: 'del'; active_id: number | string }
 
 const get = <T>(path: string, query: object) =>

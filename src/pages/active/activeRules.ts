@@ -172,7 +172,7 @@ export function stripServer(url: string, server: string): string {
 const uploadedUrl = (tile: PublishTile | null) =>
   tile?.state === 'done' && tile.result ? tile.result.url : null
 
-export interface PublishBody {
+export type PublishBody = {
   action: 'add' | 'edit'
   active_title: string
   active_cover: string

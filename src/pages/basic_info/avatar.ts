@@ -28,16 +28,25 @@ export const ALBUM_PERMISSION = {
   banner: { title: 'Velmora访问手机存储', desc: '用于获取图片，视频，音频等' },
 } as const
 
+/** What a page may word otherwise: the album's sheet item and its banner title. */
+export interface PickWording {
+  albumItem?: string
+  albumBannerTitle?: string
+}
+
 /**
- * "拍照" or "从相册选择", then one picture. Resolves with null when the user dismisses the sheet
+ * "拍照" or "从相册选择" (or the page's wording), then one picture. Resolves with null when the user dismisses the sheet
  * or picks nothing; a refused permission leaves it pending, so nothing further happens.
  */
 export async function pickAvatar(
   setBanner: (banner: PermissionBanner) => void,
+  wording: PickWording = {},
 ): Promise<ChosenImage | null> {
   let tapIndex: number
   try {
-    ;({ tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] }))
+    ;({ tapIndex } = await showActionSheet({
+      itemList: ['拍照', wording.albumItem ?? '从相册选择'],
+    }))
   } catch {
     return null
   }
@@ -45,7 +54,11 @@ export async function pickAvatar(
   const ask = source === 'camera' ? CAMERA_PERMISSION : ALBUM_PERMISSION
   if (getSystemInfoSync().platform === 'android') {
     await checkPermission(ask.permission, ask.title, ask.content)
-    setBanner({ ...ask.banner })
+    setBanner(
+      source === 'album' && wording.albumBannerTitle
+        ? { ...ask.banner, title: wording.albumBannerTitle }
+        : { ...ask.banner },
+    )
   }
   try {
     const { tempFiles } = await chooseImage({
