@@ -287,6 +287,32 @@ entries.push([
   ),
 ])
 
+// Sample verification documents: a tinted card with the document's name.
+const DOCUMENTS: ReadonlyArray<[string, string, string]> = [
+  ['diploma-front', '毕业证 正面', '#16a34a'],
+  ['diploma-back', '毕业证 反面', '#15803d'],
+  ['house-front', '房产证 封面', '#c81e1e'],
+  ['house-inner', '房产证 内页', '#e05252'],
+  ['work-proof', '工作证明', '#ea7d00'],
+  ['driving-licence', '行驶证', '#7c3aed'],
+  ['car-certificate', '车产证', '#6d28d9'],
+  ['car-front', '车辆正面照', '#9263ff'],
+  ['car-back', '车辆背部照', '#8b5cf6'],
+]
+for (const [name, title, color] of DOCUMENTS) {
+  entries.push([
+    `/verify/${name}.svg`,
+    svg(
+      480,
+      320,
+      gradient('d', color, '#ffffff') +
+        '<rect width="480" height="320" rx="20" fill="url(#d)"/>' +
+        '<rect x="36" y="36" width="408" height="248" rx="14" fill="#ffffffcc"/>' +
+        label(240, 160, 40, color, title, 700),
+    ),
+  ])
+}
+
 const table = new Map(entries)
 
 /** The file at `path` (relative to MEDIA_PATH, starting with "/"), if the table holds one. */

@@ -189,7 +189,13 @@ describe('signed-in calls', () => {
       popup_page: 2,
     })
     const card = (await get('/api/user/userInfo?api_version=2025-04-25', as(10001))).data
-    expect(card).toMatchObject({ account_id: 10001, auth_is_identity: 0, auth_identity: null })
+    expect(card).toMatchObject({
+      account_id: 10001,
+      auth_is_identity: 1,
+      auth_identity: { identify_status: 1 },
+      is_vehicle: 0,
+      auth_vehicle: null,
+    })
   })
 
   it('counts the favourites the account holds on its card', async () => {

@@ -5,11 +5,12 @@
 import type { FastifyInstance } from 'fastify'
 import { issueToken, userInfoOf } from '../auth'
 import { ApiError, ok } from '../envelope'
-import { optionalChoice, optionalInt, paramsOf, requiredInt } from '../input'
+import { optionalChoice, optionalInt, optionalText, paramsOf, requiredInt } from '../input'
 import { generateMessages } from '../sockets/chat-seed'
 import { reseedConversations } from '../sockets/conversations'
 import { SOCKET_KINDS } from '../sockets/hub'
 import { findAccount, resetState, type VersionAnswer } from '../state'
+import { KINDS, review } from '../verification'
 
 const ANSWERS: readonly VersionAnswer[] = ['latest', 'update', 'auto', 'error']
 
@@ -70,6 +71,19 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!account) throw new ApiError(404, '用户不存在')
     const ttlMs = optionalInt(params, 'ttl_ms')
     return ok(userInfoOf(account, issueToken(state, account.account_id, { ttlMs })))
+  })
+
+  /** {account_id, kind, status, reason?}: the reviewer sets a verification's status. */
+  app.post('/__dev/verification', async (request) => {
+    const params = paramsOf(request)
+    const accountId = requiredInt(params, 'account_id')
+    if (!findAccount(state, accountId)) throw new ApiError(404, '用户不存在')
+    const kind = optionalChoice(params, 'kind', KINDS)
+    if (!kind) throw new ApiError(400, '缺少参数：kind')
+    const status = requiredInt(params, 'status')
+    if (status < 0 || status > 3) throw new ApiError(400, '参数格式错误：status')
+    const reason = optionalText(params, 'reason', { max: 200 })
+    return ok(review(state, accountId, kind, status, reason))
   })
 
   /** {conversation_id, count}: the conversation's history becomes `count` generated messages. */

@@ -25,6 +25,7 @@ import signRoutes from './sign'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
 import userRoutes from './user'
+import validateRoutes from './validate'
 import visitorRoutes from './visitor'
 import vrRoutes from './vr'
 import webSampleRoutes from './web-samples'
@@ -40,6 +41,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   fileRoutes,
   pushRoutes,
   userRoutes,
+  validateRoutes,
   buildingRoutes,
   buildingDetailRoutes,
   menuRoutes,

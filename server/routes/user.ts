@@ -16,6 +16,8 @@ import type { Account, ServiceState } from '../state'
 import { pointsOf } from '../rewards'
 import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
+import { originsOf, withOrigin } from '../addresses'
+import { cardVerifications } from '../verification'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 /** Seconds before the same number may be sent another code (`time_diff`). */
@@ -205,7 +207,7 @@ export function profileCheck(account: Account) {
   }
 }
 
-function userCard(state: ServiceState, account: Account) {
+function userCard(state: ServiceState, account: Account, origin: string) {
   const extras = profileExtras(account)
   return {
     account_id: account.account_id,
@@ -229,16 +231,7 @@ function userCard(state: ServiceState, account: Account) {
     interest: 0,
     // Counted from what the service holds; the stand-in keeps no record of users seen.
     collect_total: detailStoreOf(state).favourites.get(account.account_id)?.length ?? 0,
-    auth_is_identity: 0,
-    auth_is_edu: 0,
-    auth_is_house: 0,
-    is_employment: 0,
-    is_vehicle: 0,
-    auth_identity: null,
-    auth_edu: null,
-    auth_house: null,
-    auth_employment: null,
-    auth_vehicle: null,
+    ...withOrigin(cardVerifications(state, account.account_id), origin),
   }
 }
 
@@ -323,7 +316,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/user/userInfo', async (request) => {
     optionalText(paramsOf(request), 'api_version', { max: 16 })
-    return ok(userCard(state, requireToken(request)))
+    return ok(userCard(state, requireToken(request), originsOf(request).http))
   })
 
   // The carriers' number gateway: whether this device can sign in with its number, and the

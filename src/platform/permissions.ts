@@ -1,8 +1,9 @@
 // Android runtime permissions as the application sees them: the state of one permission, the
 // events of a system permission request, and the explanation overlay drawn above the system
 // dialog. A browser asks for its own permissions when a feature is used, so every check here
-// reports granted; the request events come from the services that make the browser ask
-// (location) or from tests.
+// reports granted and every system request (camera, storage) is granted; the request events
+// come from those requests, from the services that make the browser ask (location) or from
+// tests, and a scripted double can refuse a request.
 import { browser } from './browser'
 import { createLogger } from './log'
 import { registerDefault, service } from './services'
@@ -28,8 +29,19 @@ export interface TipViewOptions {
   top: number
 }
 
+export interface PermissionRequestResult {
+  granted: string[]
+  /** Refused this time. */
+  denied: string[]
+}
+
 export interface PermissionsService {
   checkPermission(permission: string): Promise<PermissionCheckResult>
+  /**
+   * Asks the system for `permissions`: raises "confirm" while its dialog is up and "complete"
+   * when it is answered, then resolves with the answer (it never rejects).
+   */
+  requestPermissions(permissions: string[]): Promise<PermissionRequestResult>
   onPermissionRequest(listener: PermissionRequestListener): () => void
   /** Delivers a request event to every listener (location services and tests). */
   emitPermissionRequest(event: PermissionRequestEvent): void
@@ -47,24 +59,35 @@ declare module './services' {
 
 const logger = createLogger('platform/permissions')
 
-function requestEvents() {
+function requestEvents(refuses: (permission: string) => boolean = () => false) {
   const listeners = new Set<PermissionRequestListener>()
+  const emit = (event: PermissionRequestEvent) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(event)
+      } catch (error) {
+        logger.error('permission listener failed', String(error))
+      }
+    }
+  }
   return {
+    async requestPermissions(permissions: string[]): Promise<PermissionRequestResult> {
+      const asked = [...permissions]
+      emit({ type: 'request', permissions: asked })
+      emit({ type: 'confirm', permissions: asked })
+      // The system dialog answers on a later turn, as a real one would.
+      await Promise.resolve()
+      const denied = asked.filter(refuses)
+      emit({ type: 'complete', permissions: asked })
+      return { granted: asked.filter((p) => !denied.includes(p)), denied }
+    },
     onPermissionRequest(listener: PermissionRequestListener) {
       // A wrapper per call, so the same function subscribed twice is ended call by call.
       const entry: PermissionRequestListener = (event) => listener(event)
       listeners.add(entry)
       return () => void listeners.delete(entry)
     },
-    emitPermissionRequest(event: PermissionRequestEvent) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(event)
-        } catch (error) {
-          logger.error('permission listener failed', String(error))
-        }
-      }
-    },
+    emitPermissionRequest: emit,
   }
 }
 
@@ -158,6 +181,8 @@ export function webPermissions(): PermissionsService {
 export interface ScriptedPermissions extends PermissionsService {
   /** The answer of each permission; anything unlisted answers `fallback`. */
   results: Map<string, PermissionCheckResult | Error>
+  /** Permissions the system request refuses; every other one it grants. */
+  refused: Set<string>
   /** Overlays as tests see them: id → { options, shown }. */
   views: Map<string, { options: TipViewOptions; shown: boolean }>
 }
@@ -168,9 +193,11 @@ export function scriptedPermissions(
 ): ScriptedPermissions {
   const results = new Map<string, PermissionCheckResult | Error>()
   const views = new Map<string, { options: TipViewOptions; shown: boolean }>()
+  const refused = new Set<string>()
   return {
-    ...requestEvents(),
+    ...requestEvents((permission) => refused.has(permission)),
     results,
+    refused,
     views,
     async checkPermission(permission) {
       const answer = results.get(permission) ?? fallback
@@ -194,6 +221,8 @@ export const onPermissionRequest = (listener: PermissionRequestListener): (() =>
   service('permissions').onPermissionRequest(listener)
 export const emitPermissionRequest = (event: PermissionRequestEvent): void =>
   service('permissions').emitPermissionRequest(event)
+export const requestPermissions = (permissions: string[]): Promise<PermissionRequestResult> =>
+  service('permissions').requestPermissions(permissions)
 export const createTipView = (options: TipViewOptions) =>
   service('permissions').createTipView(options)
 export const showTipView = (id: string) => service('permissions').showTipView(id)
