@@ -51,6 +51,13 @@ test.describe('activities', () => {
     await expect(page.getByTestId('tag-chip')).toHaveText(['#露营'])
     await page.getByPlaceholder('请输入举办活动的城市').fill('深圳')
     await page.getByPlaceholder('请输入活动详细地址').fill('大鹏新区西涌沙滩')
+    // A start next year, so the registration can still be cancelled.
+    await page.getByTestId('publish-date').tap()
+    const year = String(new Date().getFullYear() + 1)
+    await page.getByRole('option', { name: `${year}年` }).tap()
+    await settled(page)
+    await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByTestId('publish-date')).toContainText(year)
     await page.getByTestId('publish-people').fill('10')
     await page.getByPlaceholder('请输入活动报名价格').fill('58')
     await shoot(page, 'active-publish')
@@ -82,7 +89,7 @@ test.describe('activities', () => {
     await expect(guest.getByTestId('pay-success')).toBeVisible()
     await guest.getByRole('button', { name: '去查看' }).tap()
     await expect(guest.getByTestId('register-title')).toHaveText('报名成功')
-    await expect(guest.getByText('￥58')).toBeVisible()
+    await expect(guest.getByTestId('register-fee')).toHaveText(/￥58$/)
     await shoot(guest, 'active-registration')
 
     // Cancelling a paid registration refunds it.
