@@ -225,17 +225,25 @@ describe('customer service and orders', () => {
     ])
   })
 
-  it('starts an order past its delivery time only once confirmed, then ends it', async () => {
-    const start = (modal = '') =>
-      call('POST', '/api/chat/agreeStartService', 10001, { order_id: 8101, modal })
-    expect((await start()).code).toBe(202)
-    expect(await start('1')).toMatchObject({
+  it('lets only the user confirm; an early start asks first; then it ends', async () => {
+    const start = (account: number, modal = '') =>
+      call('POST', '/api/chat/agreeStartService', account, { order_id: 8101, modal })
+    const end = (account: number) =>
+      call('POST', '/api/chat/agreeEndService', account, { order_id: 8101 })
+    // The broker's side never confirms.
+    expect((await start(10003, '1')).code).toBe(403)
+
+    const order = service.sockets.conversations.get(7003)!.orders.find((o) => o.id === 8101)!
+    order.delivery_time = '2099-01-01 10:00:00'
+    expect((await start(10001)).code).toBe(202)
+    expect(order.status).toBe(1)
+    expect(await start(10001, '1')).toMatchObject({
       code: 200,
       data: { status_key: 2, status_name: '服务中' },
     })
-    expect((await start('1')).code).toBe(400)
-    const end = await call('POST', '/api/chat/agreeEndService', 10001, { order_id: 8101 })
-    expect(end).toMatchObject({ code: 200, data: { status_key: 3 } })
+    expect((await start(10001, '1')).code).toBe(400)
+    expect((await end(10003)).code).toBe(403)
+    expect(await end(10001)).toMatchObject({ code: 200, data: { status_key: 3 } })
     expect((await call('POST', '/api/chat/agreeEndService', 10002, { order_id: 8102 })).code).toBe(
       404,
     )
@@ -244,7 +252,15 @@ describe('customer service and orders', () => {
       '/api/chat/isSendOrders?conversation_id=7003&action=send_order_start',
       10001,
     )
-    expect(sent.data).toEqual({ send_orders_total: 1, send_orders_max: 3 })
+    expect(sent.data).toEqual({ send_orders_total: 1, send_orders_max: 2 })
+  })
+
+  it('starts an order whose delivery time has passed without asking', async () => {
+    const reply = await call('POST', '/api/chat/agreeStartService', 10001, {
+      order_id: 8101,
+      modal: '',
+    })
+    expect(reply).toMatchObject({ code: 200, data: { status_key: 2 } })
   })
 
   it('opens the older customer-service session of the caller only', async () => {

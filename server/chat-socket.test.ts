@@ -283,3 +283,33 @@ describe('refused frames', () => {
     await expectQuiet(peer.socket)
   })
 })
+
+describe('limits per conversation', () => {
+  it.each([
+    { type: 'send_order_start', conversation: 7003, max: 2 },
+    { type: 'common_phrases', conversation: 7003, max: 3 },
+  ])('takes $max messages of type $type and refuses the next', async (c) => {
+    // From a conversation that holds none of them yet.
+    const conversation = stand.service.sockets.conversations.get(c.conversation)!
+    conversation.messages = conversation.messages.filter((m) => m.messages_type !== c.type)
+    const sender = await online(10001)
+    const frames = Array.from({ length: c.max + 1 }, (_, i) =>
+      chatFrame('send_msg', 10001, c.conversation, {
+        type: c.type,
+        message: c.type === 'send_order_start' ? '8101' : '可以预约周末看房吗？',
+        timestamp: 1745200000000 + i,
+        service: 'building',
+      }),
+    )
+    for (const frame of frames.slice(0, c.max)) {
+      sender.socket.send(frame)
+      expect(await sender.socket.next()).toMatchObject({ action: 'send_msg', type: c.type })
+    }
+    sender.socket.send(frames[c.max])
+    expect(await sender.socket.next()).toMatchObject({
+      action: 'error',
+      code: 429,
+      msg: '您发送的太频繁请稍后再试。',
+    })
+  })
+})

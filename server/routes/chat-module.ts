@@ -13,6 +13,7 @@ import {
   conversationList,
   conversationView,
   historyPage,
+  identityOf,
   isMember,
   markRead,
   operate,
@@ -20,6 +21,9 @@ import {
   type Operation,
 } from '../sockets/chat-store'
 import {
+  COMMON_PHRASES_MAX,
+  limitedCount,
+  SEND_ORDERS_MAX,
   newConversation,
   type ChatService,
   type ImConversation,
@@ -31,9 +35,6 @@ import { likesOf } from './trends'
 
 export const HISTORY_LIMIT = 12
 const MAX_LIMIT = 100
-/** How many order-start messages a conversation may carry, and common phrases a day. */
-export const SEND_ORDERS_MAX = 3
-export const COMMON_PHRASES_MAX = 5
 
 export const COMMON_PHRASES = [
   '您好，请问这套房源还在售吗？',
@@ -105,6 +106,12 @@ function moveOrder(conversation: ImConversation, order: ServiceOrderRecord, stat
   conversation.last_ordres_status = status
   return { status_key: order.status, status_name: order.status_name }
 }
+
+const NOT_THE_USER = '只有用户本人可以确认服务'
+
+/** Only the "users" side of a conversation confirms the start and the end of a service. */
+const confirmsOrders = (state: ServiceState, conversation: ImConversation, account: Account) =>
+  identityOf(state, conversation, account.account_id) === 'users'
 
 /** "YYYY-MM-DD HH:mm:ss" Beijing time, as ms. */
 const deliveryMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
@@ -193,12 +200,16 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
     const account = requireToken(request)
     const params = paramsOf(request)
     const { conversation, order } = orderOf(sockets, account, requiredInt(params, 'order_id'))
+    if (!confirmsOrders(state, conversation, account)) return envelope(403, NOT_THE_USER, null)
     if (order.status !== 1) return envelope(400, '该订单不能开始服务', null)
-    // A delivery time already past is started only once the user confirmed it.
-    if (deliveryMs(order.delivery_time) < Date.now() && optionalText(params, 'modal') !== '1') {
-      return envelope(202, '约定的服务时间已过，确定现在开始服务吗？', null)
+    // Starting before the agreed time needs the user's confirmation.
+    if (deliveryMs(order.delivery_time) > Date.now() && optionalText(params, 'modal') !== '1') {
+      return envelope(202, '还未到约定的服务时间，确定现在开始服务吗？', null)
     }
-    return ok(moveOrder(conversation, order, 2))
+    order.status = 2
+    order.status_name = ORDER_STATUS_NAMES[2]!
+    conversation.last_ordres_status = 2
+    return ok({ status_key: order.status, status_name: order.status_name })
   })
 
   app.post('/api/chat/agreeEndService', async (request) => {
@@ -208,6 +219,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
       account,
       requiredInt(paramsOf(request), 'order_id'),
     )
+    if (!confirmsOrders(state, conversation, account)) return envelope(403, NOT_THE_USER, null)
     if (order.status !== 2) return envelope(400, '该订单不在服务中', null)
     return ok(moveOrder(conversation, order, 3))
   })
@@ -273,10 +285,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
       'customer_service',
       'building',
     ])
-    const sent = conversation.messages.filter(
-      (m) =>
-        m.messages_type === 'common_phrases' && m.messages_sender_account_id === account.account_id,
-    ).length
+    const sent = limitedCount(conversation, 'common_phrases', account.account_id)
     return ok({ common_phrases_total: sent, common_phrases_max: COMMON_PHRASES_MAX })
   })
 

@@ -10,6 +10,26 @@ import { daysFrom, generateMessages } from './chat-seed'
 export const CHAT_SERVICES = ['chat', 'customer_service', 'building'] as const
 export type ChatService = (typeof CHAT_SERVICES)[number]
 
+/** How many order-start messages and common phrases (of one sender) a conversation may carry. */
+export const SEND_ORDERS_MAX = 2
+export const COMMON_PHRASES_MAX = 3
+
+/** Messages of `type` in the conversation that count against its limit, or -1 for no limit. */
+export function limitedCount(conversation: ImConversation, type: string, sender: number): number {
+  if (type === 'send_order_start') {
+    return conversation.messages.filter((m) => m.messages_type === type).length
+  }
+  if (type === 'common_phrases') {
+    return conversation.messages.filter(
+      (m) => m.messages_type === type && m.messages_sender_account_id === sender,
+    ).length
+  }
+  return -1
+}
+
+export const limitOf = (type: string) =>
+  type === 'send_order_start' ? SEND_ORDERS_MAX : COMMON_PHRASES_MAX
+
 /** A member as `member_info` shows it; accounts take name and avatar from their account. */
 export interface MemberRecord {
   account_id: number

@@ -21,7 +21,7 @@ import {
   storeMessage,
   EMPTY_QUOTE,
 } from './chat-store'
-import type { ConversationTable, ImConversation } from './conversations'
+import { limitedCount, limitOf, type ConversationTable, type ImConversation } from './conversations'
 import { errorDetails, type SocketEndpoint } from './endpoint'
 import { answerPing, idOf, recordOf, type Frame, type FrameHandler } from './frames'
 import type { Connection } from './hub'
@@ -114,6 +114,9 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
     connection.send(delivered(frame, connection, conversation, repeat.messages_id))
     return
   }
+  // Order starts and common phrases are limited per conversation; one past it is refused.
+  const count = limitedCount(conversation, type, sender)
+  if (count >= 0 && count >= limitOf(type)) throw new ApiError(429, '您发送的太频繁请稍后再试。')
   const msgId = sockets.nextId()
   const warned = Number(frame.is_warn) === 1
   storeMessage(conversation, {

@@ -54,3 +54,7 @@ export const wechatCustomerService = () => ({
   corpid: env.VITE_WECHAT_CS_CORP_ID || '',
   url: env.VITE_WECHAT_CS_URL || '',
 })
+
+/** The file server that voice recordings of the chat go to ("/upload" under it). */
+export const voiceUploadServer = () =>
+  (env.VITE_VOICE_UPLOAD_SERVER || `${baseUrl()}/files/file`).replace(/\/+$/, '')

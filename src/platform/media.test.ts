@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fitWithin, limitCount, wantsCompression, webMedia } from './media'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fitWithin, limitCount, videoFits, wantsCompression, webMedia } from './media'
 
 describe('picture choice', () => {
   it.each([
@@ -53,5 +53,69 @@ describe('the browser form', () => {
     expect(input.hasAttribute('capture')).toBe(false)
     input.dispatchEvent(new Event('cancel'))
     await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  describe('video choice', () => {
+    // The test DOM plays no video, so the metadata the browser would read is handed in here.
+    function answerMetadata(duration: number) {
+      const created = document.createElement.bind(document)
+      const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+        const el = created(tag)
+        if (tag === 'video') {
+          Object.defineProperty(el, 'duration', { value: duration })
+          queueMicrotask(() => el.dispatchEvent(new Event('loadedmetadata')))
+        }
+        return el
+      })
+      return () => spy.mockRestore()
+    }
+
+    async function choose(duration: number, sourceType: ('album' | 'camera')[]) {
+      const restore = answerMetadata(duration)
+      const pending = webMedia().chooseVideo({ sourceType })
+      const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+      const seen = { accept: input.accept, capture: input.getAttribute('capture') }
+      Object.defineProperty(input, 'files', {
+        value: [new File(['v'], 'clip.mp4', { type: 'video/mp4' })],
+      })
+      input.dispatchEvent(new Event('change'))
+      try {
+        return {
+          seen,
+          result: await pending.then(
+            (v) => v,
+            (e: unknown) => e,
+          ),
+        }
+      } finally {
+        restore()
+      }
+    }
+
+    it('takes one video from the camera within 60 s, as chosen', async () => {
+      const { seen, result } = await choose(59.9, ['camera'])
+      expect(seen).toEqual({ accept: 'video/*', capture: 'environment' })
+      expect(result).toMatchObject({ duration: 59.9, name: 'clip.mp4' })
+    })
+
+    it('refuses a video longer than 60 s by its metadata', async () => {
+      const { seen, result } = await choose(61, ['album'])
+      expect(seen.capture).toBeNull()
+      expect(result).toEqual({ errMsg: 'chooseVideo:fail duration too long' })
+    })
+
+    it('rejects as cancelled when the user closes the chooser', async () => {
+      const pending = webMedia().chooseVideo()
+      document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'))
+      await expect(pending).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+    })
+
+    it.each([
+      [60, true],
+      [60.01, false],
+      [Number.NaN, false],
+    ])('a video of %s s fits: %s', (duration, fits) => {
+      expect(videoFits(duration)).toBe(fits)
+    })
   })
 })

@@ -30,9 +30,32 @@ export interface ChooseImageResult {
   tempFiles: ChosenImage[]
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+  /** Longest video accepted, in seconds by its metadata; 60 by default. */
+  maxDuration?: number
+}
+
+export interface ChosenVideo {
+  /** An object URL of the video, as chosen (never compressed). */
+  tempFilePath: string
+  /** Seconds, from the video's metadata. */
+  duration: number
+  size: number
+  width: number
+  height: number
+  name: string
+  file: Blob
+}
+
 export interface MediaService {
   /** Rejects with `{ errMsg: 'chooseImage:fail cancel' }` when the user picks nothing. */
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  /**
+   * One video. Rejects with `{ errMsg: 'chooseVideo:fail cancel' }` when the user picks
+   * nothing, and with `TOO_LONG` when its metadata says it runs longer than `maxDuration`.
+   */
+  chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo>
   /** Lets go of a picture's object URL once nothing shows it any more. */
   release(path: string): void
 }
@@ -51,6 +74,15 @@ export const COMPRESSED_EDGE = 1280
 const COMPRESSED_QUALITY = 0.8
 
 export const CANCELLED = { errMsg: 'chooseImage:fail cancel' } as const
+export const VIDEO_CANCELLED = { errMsg: 'chooseVideo:fail cancel' } as const
+export const TOO_LONG = { errMsg: 'chooseVideo:fail duration too long' } as const
+export const DEFAULT_MAX_DURATION = 60
+
+/** A video is taken when its metadata gives a length within the limit. */
+export function videoFits(duration: number, maxDuration = DEFAULT_MAX_DURATION): boolean {
+  const limit = Number.isFinite(maxDuration) && maxDuration > 0 ? maxDuration : DEFAULT_MAX_DURATION
+  return Number.isFinite(duration) && duration >= 0 && duration <= limit
+}
 
 /** The first `count` files (at least one, at most what was picked). */
 export function limitCount<T>(files: readonly T[], count = DEFAULT_COUNT): T[] {
@@ -93,12 +125,19 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
-function pickFiles(doc: Document, options: ChooseImageOptions): Promise<File[]> {
+interface PickOptions {
+  accept: string
+  multiple: boolean
+  sourceType?: ImageSource[]
+  cancelled: { errMsg: string }
+}
+
+function pickFiles(doc: Document, options: PickOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = (options.count ?? DEFAULT_COUNT) > 1
+    input.accept = options.accept
+    input.multiple = options.multiple
     const sources = options.sourceType ?? ['album', 'camera']
     // Only a camera-only choice asks for the capture; otherwise the browser offers both.
     if (sources.length === 1 && sources[0] === 'camera')
@@ -110,11 +149,11 @@ function pickFiles(doc: Document, options: ChooseImageOptions): Promise<File[]> 
       const files = [...(input.files ?? [])]
       done()
       if (files.length) resolve(files)
-      else reject({ ...CANCELLED })
+      else reject({ ...options.cancelled })
     })
     input.addEventListener('cancel', () => {
       done()
-      reject({ ...CANCELLED })
+      reject({ ...options.cancelled })
     })
     doc.body.append(input)
     input.click()
@@ -126,7 +165,13 @@ export function webMedia(): MediaService {
     async chooseImage(options = {}) {
       const doc = browser().document
       if (!doc) throw { errMsg: 'chooseImage:fail no document' }
-      const files = limitCount(await pickFiles(doc, options), options.count)
+      const picked = await pickFiles(doc, {
+        accept: 'image/*',
+        multiple: (options.count ?? DEFAULT_COUNT) > 1,
+        sourceType: options.sourceType,
+        cancelled: CANCELLED,
+      })
+      const files = limitCount(picked, options.count)
       const squeeze = wantsCompression(options.sizeType)
       const tempFiles = await Promise.all(
         files.map(async (file): Promise<ChosenImage> => {
@@ -148,16 +193,54 @@ export function webMedia(): MediaService {
       )
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
+    async chooseVideo(options = {}) {
+      const doc = browser().document
+      if (!doc) throw { errMsg: 'chooseVideo:fail no document' }
+      const [file] = await pickFiles(doc, {
+        accept: 'video/*',
+        multiple: false,
+        sourceType: options.sourceType,
+        cancelled: VIDEO_CANCELLED,
+      })
+      const path = URL.createObjectURL(file)
+      const meta = await readVideoMetadata(doc, path).catch(() => null)
+      if (!meta || !videoFits(meta.duration, options.maxDuration)) {
+        URL.revokeObjectURL(path)
+        throw meta ? { ...TOO_LONG } : { errMsg: 'chooseVideo:fail unreadable video' }
+      }
+      return { tempFilePath: path, size: file.size, name: file.name, file, ...meta }
+    },
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
   }
 }
 
+/** Length and size of a video from its metadata alone. */
+function readVideoMetadata(
+  doc: Document,
+  path: string,
+): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const video = doc.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    video.addEventListener('loadedmetadata', () => {
+      resolve({ duration: video.duration, width: video.videoWidth, height: video.videoHeight })
+      video.removeAttribute('src')
+    })
+    video.addEventListener('error', () => reject(new Error('video metadata unreadable')))
+    video.src = path
+  })
+}
+
 export interface ScriptedMedia extends MediaService {
   /** Each call takes the next answer: pictures, or 'cancel'. */
   answers: Array<ChosenImage[] | 'cancel'>
   calls: ChooseImageOptions[]
+  /** Each video choice takes the next answer: a video, 'cancel' or 'too-long'. */
+  videoAnswers: Array<ChosenVideo | 'cancel' | 'too-long'>
+  videoCalls: ChooseVideoOptions[]
   released: string[]
 }
 
@@ -166,6 +249,8 @@ export function scriptedMedia(answers: ScriptedMedia['answers'] = []): ScriptedM
   const double: ScriptedMedia = {
     answers,
     calls: [],
+    videoAnswers: [],
+    videoCalls: [],
     released: [],
     async chooseImage(options = {}) {
       double.calls.push(options)
@@ -173,6 +258,13 @@ export function scriptedMedia(answers: ScriptedMedia['answers'] = []): ScriptedM
       if (answer === 'cancel') throw { ...CANCELLED }
       const tempFiles = limitCount(answer, options.count)
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    },
+    async chooseVideo(options = {}) {
+      double.videoCalls.push(options)
+      const answer = double.videoAnswers.shift() ?? 'cancel'
+      if (answer === 'cancel') throw { ...VIDEO_CANCELLED }
+      if (answer === 'too-long') throw { ...TOO_LONG }
+      return answer
     },
     release: (path) => void double.released.push(path),
   }
@@ -191,7 +283,15 @@ export function testImage(path: string, body = 'picture'): ChosenImage {
   }
 }
 
+/** A video for tests and doubles. */
+export function testVideo(path: string, duration = 12): ChosenVideo {
+  const file = new Blob(['video'], { type: 'video/mp4' })
+  const name = path.split('/').pop() ?? 'video.mp4'
+  return { tempFilePath: path, duration, size: file.size, width: 720, height: 1280, name, file }
+}
+
 registerDefault('media', webMedia)
 
 export const chooseImage = (options?: ChooseImageOptions) => service('media').chooseImage(options)
 export const releaseImage = (path: string) => service('media').release(path)
+export const chooseVideo = (options?: ChooseVideoOptions) => service('media').chooseVideo(options)

@@ -10,6 +10,9 @@ import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import { openPage, type Harness } from '../initpage/pageHarness'
 import KScrollView from '@/components/k-scroll-view/k-scroll-view.vue'
 import Home from './home.vue'
+import { installResizeObserver } from '../../../tests/doubles/resize'
+
+let restoreResizeObserver = () => {}
 
 vi.mock('@/apis/user', async (original) => ({
   ...(await original<typeof import('@/apis/user')>()),
@@ -91,8 +94,12 @@ beforeEach(() => {
   })
   services()
   vi.mocked(oneClickLogin).mockClear()
+  restoreResizeObserver = installResizeObserver()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  restoreResizeObserver()
+})
 
 describe('home load', () => {
   it('shows nothing of the list before the start-up ends; then the list, the paged menu, the carousel and the sign-in', async () => {
