@@ -16,6 +16,9 @@ const QUERIES: Record<string, (app: string) => string> = {
   'src/glimra_realty/pages/building_info/building_info': () => '?id=1001',
   'src/glimra_realty/pages/HousePk/HousePk': () => '?id=1001',
   'src/pages/menu_page/menu_page': () => `?id=1&title=${encodeURIComponent('房屋清洁')}`,
+  'src/pages/active_page/active_page': () => `?id=9001&title=${encodeURIComponent('周末看房团')}`,
+  'src/pages/active_register/active_register': () => '?aid=9001',
+  'src/pages/active_detail/active_detail': () => '?rid=3001',
   'src/pages/webview/webview': (app) => `?src=${encodeURIComponent(`${app}/pages/home.html`)}`,
 }
 

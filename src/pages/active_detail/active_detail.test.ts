@@ -66,7 +66,7 @@ describe('registration detail', () => {
     setup({ active_type: 0 })
     const { t } = await open()
     expect(t.wrapper.find('[data-testid="register-title"]').text()).toBe('报名成功')
-    expect(t.wrapper.find('.registration__cover').attributes('src')).toBe(
+    expect(t.wrapper.find('.activity-brief__cover').attributes('src')).toBe(
       'http://a/files/active/cover/9.svg',
     )
     expect(t.wrapper.text()).toContain('2027年05月09日')

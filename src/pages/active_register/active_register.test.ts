@@ -176,7 +176,7 @@ describe('contact', () => {
   it('loads the activity even when the contact request is lost', async () => {
     setup('pay', 'lost')
     const t = await open()
-    expect(t.wrapper.find('.register__title').text()).toBe('周末徒步')
+    expect(t.wrapper.find('.activity-brief__title').text()).toBe('周末徒步')
     expect(t.wrapper.find('.register__fee').text()).toBe('免费报名')
   })
 })
