@@ -46,9 +46,9 @@ test.describe('activities', () => {
     await addPicture(page, '添加封面')
     await addPicture(page, '添加图片')
     await page.getByRole('button', { name: '# 添加标签' }).tap()
-    await page.getByTestId('tag-search').fill('露营')
-    await page.getByRole('dialog', { name: '活动标签' }).getByRole('button', { name: '确定' }).tap()
-    await expect(page.getByTestId('tag-chip')).toHaveText(['#露营'])
+    await page.getByTestId('topic-search').fill('露营')
+    await page.getByRole('dialog', { name: '添加话题' }).getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByTestId('topic-chip')).toHaveText(['#露营'])
     await page.getByPlaceholder('请输入举办活动的城市').fill('深圳')
     await page.getByPlaceholder('请输入活动详细地址').fill('大鹏新区西涌沙滩')
     // A start next year, so the registration can still be cancelled.

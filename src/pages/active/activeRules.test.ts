@@ -15,7 +15,6 @@ import {
   registerOutcome,
   shortTitle,
   solidToolbar,
-  tagGate,
   type PublishForm,
   type PublishTile,
 } from './activeRules'
@@ -162,12 +161,6 @@ describe('form fields', () => {
   ])('participants %s against 50', (value, out) =>
     expect(participantsInput(value, 50)).toEqual(out),
   )
-
-  it.each([
-    [['a', 'b', 'c'], 'd', 'full'],
-    [['a'], '', 'empty'],
-    [['a'], 'a', 'ask'],
-  ] as const)('tags %o with %s: %s', (tags, text, gate) => expect(tagGate(tags, text)).toBe(gate))
 })
 
 describe('registerOutcome', () => {

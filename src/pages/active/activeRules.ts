@@ -120,7 +120,6 @@ export const solidToolbar = (scrollTop: number) => scrollTop > SOLID_TOOLBAR_FRO
 
 // --- publishing ---
 
-export const MAX_TAGS = 3
 export const MAX_IMAGES = 9
 
 export interface UploadedImage {
@@ -224,15 +223,6 @@ export function participantsInput(
   }
   return { value, toast: null }
 }
-
-/** Whether a tag may be confirmed at all: the toast when three are held, else whether to ask. */
-export function tagGate(tags: readonly string[], text: string): 'full' | 'empty' | 'ask' {
-  if (tags.length >= MAX_TAGS) return 'full'
-  return text === '' ? 'empty' : 'ask'
-}
-
-export const TAGS_FULL = `最多添加${MAX_TAGS}个话题`
-export const TAG_REPEATED = '该话题已添加'
 
 /** Today as the date field holds it. */
 export function todayText(now = new Date()): string {

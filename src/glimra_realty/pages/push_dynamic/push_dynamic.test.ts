@@ -157,12 +157,17 @@ describe('activity publishing', () => {
     const env = setup()
     const t = await open()
     for (const tag of ['户外', '违规', '户外', '徒步', '露营', '烧烤']) {
-      await t.wrapper.find('.activity-tags__add').trigger('click')
-      await t.wrapper.find('[data-testid="tag-search"]').setValue(tag)
-      await t.wrapper.find('.activity-tags__ok').trigger('click')
+      await t.wrapper.find('.k-topic-picker__add').trigger('click')
+      await t.wrapper.find('[data-testid="topic-search"]').setValue(tag)
+      await t.wrapper.find('.k-topic-picker__ok').trigger('click')
       await t.settle()
     }
-    const chips = t.wrapper.findAll('[data-testid="tag-chip"]').map((c) => c.text())
+    await t.wrapper.find('.k-topic-picker__add').trigger('click')
+    expect(t.wrapper.find('.k-topic-picker__title').text()).toContain('活动标签（3/3）')
+    expect(t.wrapper.find('[data-testid="topic-search"]').attributes('placeholder')).toBe(
+      '搜索标签或自定义标签',
+    )
+    const chips = t.wrapper.findAll('[data-testid="topic-chip"]').map((c) => c.text())
     expect(chips).toEqual(['#户外', '#徒步', '#露营'])
     expect(toasts(env)).toEqual([
       ['话题含有敏感词', 'error'],
