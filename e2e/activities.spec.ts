@@ -58,6 +58,7 @@ test.describe('activities', () => {
     await settled(page)
     await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).tap()
     await expect(page.getByTestId('publish-date')).toContainText(year)
+    await expect(page.getByTestId('picker-sheet')).toBeHidden()
     await page.getByTestId('publish-people').fill('10')
     await page.getByPlaceholder('请输入活动报名价格').fill('58')
     await shoot(page, 'active-publish')
