@@ -19,6 +19,8 @@ const QUERIES: Record<string, (app: string) => string> = {
   'src/pages/active_page/active_page': () => `?id=9001&title=${encodeURIComponent('周末看房团')}`,
   'src/pages/active_register/active_register': () => '?aid=9001',
   'src/pages/active_detail/active_detail': () => '?rid=3001',
+  'src/Quillon/pages/message_list/message_list': () => '?userID=10002&converationId=7001',
+  'src/Quillon/pages/building_msg/building_msg': () => '?conversation_id=7003',
   'src/pages/webview/webview': (app) => `?src=${encodeURIComponent(`${app}/pages/home.html`)}`,
 }
 
@@ -41,6 +43,9 @@ const EMPTY = new Set([
   'src/pages/payment/payment',
   // Without an order id it asks nothing and stays blank, waiting.
   'src/pages/pay_result/pay_result',
+  // Without a user id the list is refused, and the posts pages stay blank until one arrives.
+  'src/pages/user_dynamic/user_dynamic',
+  'src/tovrin_connect/pages/user_dynamic/user_dynamic',
 ])
 
 const built = pageTable.filter((route) => existsSync(`${route.path}.vue`))

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { findChromium } from './chromium'
 import { BuildError, buildPages } from './bench/build'
 import { entryRoute } from './bench/entry'
+import { chatPage } from './bench/chat'
 import { feedTab } from './bench/feed'
 import { homeTab } from './bench/home'
 import type { BenchContext, Measurement } from './bench/measure'
@@ -14,7 +15,7 @@ import { formatTable, resultOf, type Row } from './bench/report'
 import { serveStatic, serveWithService, type Served } from './bench/serve'
 
 const LOADS = 10
-const measurements: Measurement[] = [entryRoute, homeTab, feedTab]
+const measurements: Measurement[] = [entryRoute, homeTab, feedTab, chatPage]
 
 const repo = fileURLToPath(new URL('..', import.meta.url))
 const work = join(repo, '.bench')

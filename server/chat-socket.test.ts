@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MANUAL_LABOR_TIP, STAFF_ANSWER } from './sockets/customer-staff'
 import { DEV_TOKENS, socketStandIn, type TestSocket } from './testing'
 
 const stand = socketStandIn('/socket/im')
@@ -223,6 +224,58 @@ describe('kept messages', () => {
       messages_isdel: 1,
       messages_deltime: 1745200009999,
     })
+  })
+})
+
+describe('customer-service staff', () => {
+  it.each([
+    ['a text', 'text', '我想咨询看房', { type: 'text', message: STAFF_ANSWER }],
+    ['the transfer request', 'text', '转人工', { type: 'tips', message: MANUAL_LABOR_TIP }],
+    ['a chosen phrase', 'common_phrases', '在吗', { type: 'text', message: STAFF_ANSWER }],
+  ])(
+    'answer %s a moment later, as a staff member that is no account',
+    async (_, type, message, answer) => {
+      const conversation = stand.service.sockets.conversations.get(7002)!
+      const user = await online(10001)
+      user.socket.send({
+        ...chatFrame('send_msg', 10001, 7002, { type, message }),
+        service: 'customer_service',
+      })
+      const echo = await user.socket.next()
+      expect(echo).toMatchObject({ message, session_id: user.sessionId })
+      const started = Date.now()
+      const staff = await user.socket.next()
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250)
+      expect(staff).toMatchObject({
+        action: 'send_msg',
+        ...answer,
+        caller: { user_id: 90001, identity: 'customer_service' },
+        listener: { conversation_id: 7002 },
+        service: 'customer_service',
+      })
+      expect(staff.session_id).not.toBe(user.sessionId)
+      expect(conversation.messages.at(-1)).toMatchObject({
+        messages_id: staff.msg_id,
+        messages_sender_account_id: 90001,
+        messages_type: answer.type,
+      })
+    },
+  )
+
+  it('answer nothing in other chats, nor pictures', async () => {
+    const user = await online(10001)
+    user.socket.send(chatFrame('send_msg', 10001, 7001))
+    await user.socket.next()
+    user.socket.send({
+      ...chatFrame('send_msg', 10001, 7002, {
+        type: 'image',
+        message: '/files/x.png',
+        timestamp: 1745200000999,
+      }),
+    })
+    await user.socket.next()
+    await new Promise((done) => setTimeout(done, 400))
+    await expectQuiet(user.socket)
   })
 })
 

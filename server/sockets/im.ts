@@ -22,6 +22,7 @@ import {
   EMPTY_QUOTE,
 } from './chat-store'
 import { limitedCount, limitOf, type ConversationTable, type ImConversation } from './conversations'
+import { answerCustomer } from './customer-staff'
 import { errorDetails, type SocketEndpoint } from './endpoint'
 import { answerPing, idOf, recordOf, type Frame, type FrameHandler } from './frames'
 import type { Connection } from './hub'
@@ -134,6 +135,7 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
   })
   const out = delivered(frame, connection, conversation, msgId)
   for (const member of conversation.members) sockets.sendTo('im', member, out)
+  answerCustomer(sockets, conversation, { type, text: frame.message })
 }
 
 /** "revoke_msg": the sender's message of `send_timestamp` is marked revoked, then relayed. */
