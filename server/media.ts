@@ -256,10 +256,19 @@ const ACTIVITY_PICTURES: ReadonlyArray<[number, string, string, string]> = [
   [9002, '新春购房讲座', '#ff7a45', '#f5222d'],
   [9003, '邻里茶话会', '#95de64', '#389e0d'],
   [9004, '湾区楼盘巡游', '#9254de', '#2f54eb'],
+  [9005, '梧桐山徒步', '#73d13d', '#08979c'],
+  [9006, '读书分享会', '#ffc53d', '#d48806'],
+  [9007, '亲子烘焙', '#ff85c0', '#c41d7f'],
+  [9008, '旧物交换', '#bae637', '#7cb305'],
+  [9009, '羽毛球约局', '#40a9ff', '#0050b3'],
+  [9010, '线上买房答疑', '#b37feb', '#531dab'],
 ]
 for (const [id, title, from, to] of ACTIVITY_PICTURES) {
   entries.push([`/active/cover/${id}.svg`, banner(title, '活动报名', from, to)])
   entries.push([`/active/wide/${id}.svg`, banner(title, '限时活动 · 点击报名', to, from)])
+  // The detail page's content pictures.
+  entries.push([`/active/photo/${id}-1.svg`, banner(title, '活动现场', to, from)])
+  entries.push([`/active/photo/${id}-2.svg`, banner(title, '精彩回顾', from, to)])
 }
 
 /** The renovation banner's name in the media table; the page finds it among the previews. */

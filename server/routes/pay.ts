@@ -38,6 +38,8 @@ export interface DemoOrder {
   paid_from_query?: number
   /** orderPayInfo queries so far. */
   queries?: number
+  /** When the order was refunded (an activity registration cancelled after paying). */
+  refunded_at?: number
   /** Seeded or added through the development hook rather than bought. */
   seeded?: boolean
 }

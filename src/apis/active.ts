@@ -37,6 +37,8 @@ export interface ActivityListRow {
   active_btn_text?: string
   /** The user's own activities only: 0 while not deleted. */
   active_is_del?: number | string
+  /** "building" marks a building promotion among the rows. */
+  type?: string
   [field: string]: unknown
 }
 
@@ -88,7 +90,8 @@ export interface RegisterBody {
 }
 
 export type ActiveOperateBody =
-  | ({ action: 'add' | 'edit'; active_id?: number | string } & Partial<ActivityRecord>)
+  // The form's fields go as typed (numbers as their texts).
+  | { action: 'add' | 'edit'; active_id?: number | string; [field: string]: unknown }
   | { action: 'del'; active_id: number | string }
 
 const get = <T>(path: string, query: object) =>

@@ -30,6 +30,10 @@ export interface PickOptions {
   sizeType: ImageSize[]
   /** Android: ask the system for the camera before opening it (its answer does not matter). */
   requestCamera?: boolean
+  /** The album's sheet item, "从相册选择" unless given. */
+  albumItem?: string
+  /** The album banner's title, when a page words it otherwise. */
+  albumBannerTitle?: string
 }
 
 /**
@@ -42,7 +46,9 @@ export async function pickOneImage(
 ): Promise<ChosenImage | null> {
   let tapIndex: number
   try {
-    ;({ tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] }))
+    ;({ tapIndex } = await showActionSheet({
+      itemList: ['拍照', options.albumItem ?? '从相册选择'],
+    }))
   } catch {
     return null
   }
@@ -50,7 +56,8 @@ export async function pickOneImage(
   const ask = source === 'camera' ? CAMERA_PERMISSION : ALBUM_PERMISSION
   if (getSystemInfoSync().platform === 'android') {
     await checkPermission(ask.permission, ask.title, ask.content)
-    setBanner({ ...ask.banner })
+    const title = source === 'album' ? options.albumBannerTitle : undefined
+    setBanner({ ...ask.banner, ...(title ? { title } : {}) })
     if (source === 'camera' && options.requestCamera) await requestPermissions([ask.permission])
   }
   try {
