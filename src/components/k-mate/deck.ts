@@ -35,7 +35,7 @@ export interface DeckTapEvent {
 
 /** What the profile check answered to a button press (null: the request failed). */
 export interface CheckReply {
-  code: number
+  code: number | string
   msg?: string
   data?: ProfileCheckResult
 }
@@ -211,7 +211,7 @@ function onChecked(
   const reply = event.reply
   // A failed request has already shown the request client's toast.
   if (!reply) return { state: free, effects: [] }
-  if (reply.code !== 200) {
+  if (Number(reply.code) !== 200) {
     return { state: free, effects: [{ kind: 'toast', title: reply.msg ?? '', icon: 'error' }] }
   }
   if (reply.data && isIncomplete(reply.data)) {
