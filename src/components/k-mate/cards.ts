@@ -135,3 +135,6 @@ export function houseCardTags(tags: string[] | string): string[] {
   const list = Array.isArray(tags) ? tags : tags.split(',')
   return list.filter((tag) => tag !== '')
 }
+
+/** The tip under the matching animation while a search runs. */
+export const SEARCHING_TEXT = '正在为您匹配Tovrin'
