@@ -56,7 +56,7 @@ describe('the swipe deck', () => {
 
   it('flings the profile page’s user 800 ms later with no type', async () => {
     const reports: unknown[] = []
-    const wrapper = mount(Slide, {
+    mount(Slide, {
       props: { listdata: cards(), onOnChange: (change: unknown) => reports.push(change) },
     })
     globalData.userSearchEvent = { user_id: '11', type: 'love', timestamp: 1 }
