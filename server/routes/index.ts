@@ -2,6 +2,7 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import activeRoutes from './active'
 import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
@@ -19,6 +20,7 @@ import payRoutes from './pay'
 import platformRoutes from './platform'
 import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
+import relationRoutes from './relations'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import signRoutes from './sign'
@@ -50,6 +52,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   trendsRoutes,
   trendsPostRoutes,
   communityRoutes,
+  relationRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,
@@ -61,6 +64,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   mateSearchRoutes,
   webSampleRoutes,
   vrRoutes,
+  activeRoutes,
 ]
 
 export { default as devRoutes } from './dev'
