@@ -45,6 +45,26 @@ describe('the housemate search', () => {
     expect((await search(10002)).data).toHaveLength(6)
   })
 
+  it('records deck verdicts on users and houses by search id and leaves them out', async () => {
+    const rows = (await search(10001)).data as Array<{ search_id: number; search_type: string }>
+    const house = rows.find((r) => r.search_type === 'super_bargain_property')!
+    const user = rows.find((r) => r.search_type === 'search')!
+    expect((await post('/api/mate/mateLike', { mate_id: house.search_id }, as(10001))).code).toBe(
+      200,
+    )
+    expect((await post('/api/mate/mateNoLike', { mate_id: user.search_id }, as(10001))).code).toBe(
+      200,
+    )
+    const verdicts = (await service.app.inject({ method: 'GET', url: '/__dev/mate' })).json().data
+    expect(verdicts).toMatchObject([
+      { account_id: 10001, search_id: house.search_id, verdict: 'love' },
+      { account_id: 10001, search_id: user.search_id, verdict: 'dislike' },
+    ])
+    const next = (await search(10001)).data.map((r: { search_id: number }) => r.search_id)
+    expect(next).not.toContain(house.search_id)
+    expect(next).not.toContain(user.search_id)
+  })
+
   it.each([
     { id: 10004, want: { is_check: 0, popup_page: 1 } },
     { id: 10005, want: { is_check: 0, popup_page: 2 } },

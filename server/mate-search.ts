@@ -23,11 +23,12 @@ interface MateStore {
   verdicts: VerdictRecord[]
 }
 
-const stores = new WeakMap<ServiceState, MateStore>()
+// Keyed by the accounts list, which a reset replaces, so a reset also forgets the verdicts.
+const stores = new WeakMap<object, MateStore>()
 
 export function mateStoreOf(state: ServiceState): MateStore {
-  let store = stores.get(state)
-  if (!store) stores.set(state, (store = { verdicts: [] }))
+  let store = stores.get(state.accounts)
+  if (!store) stores.set(state.accounts, (store = { verdicts: [] }))
   return store
 }
 

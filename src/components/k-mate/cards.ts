@@ -1,30 +1,6 @@
-/** A candidate of the mate search: a fellow user or a bargain house. */
-export interface MateSearchRow {
-  search_id: number | string
-  search_type?: string
-  info_self_sign?: string
-  account_id?: number | string
-  account_avatar?: string
-  account_nickname?: string
-  info_lastcity?: string
-  info_gender?: string
-  age?: number | string
-  is_auth_id?: number
-  auth_is_edu?: number
-  auth_is_identity?: number
-  is_vehicle?: number
-  is_employment?: number
-  auth_is_house?: number
-  building_id?: number | string
-  building_cover?: string
-  building_name?: string
-  building_area?: number | string
-  building_tags?: string
-  building_price?: number | string
-  building_unit?: string
-  building_address?: string
-  building_layout?: string
-}
+import type { MateSearchRow } from '@/apis/mate'
+
+export type { MateSearchRow }
 
 /** One card of the swipe deck. */
 export interface MatchCard {
