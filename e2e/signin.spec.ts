@@ -156,7 +156,7 @@ test.describe('Sign in with Apple on an iPhone', () => {
     await page.getByLabel('验证码').fill(code)
     await page.getByRole('button', { name: '确定' }).tap()
 
-    await expectSignedInAtHome(page, 10004)
+    await expectSignedInAtHome(page, 10006)
     // The identity token, the code and the number travelled in memory and in the requests; no
     // socket frame (reports, the online frame) carries them.
     await expect.poll(() => framesSent.some((f) => f.includes('"online"'))).toBe(true)

@@ -11,6 +11,7 @@ import { reseedConversations } from '../sockets/conversations'
 import { SOCKET_KINDS } from '../sockets/hub'
 import { findAccount, resetState, type VersionAnswer } from '../state'
 import { KINDS, review } from '../verification'
+import { mateStoreOf } from '../mate-search'
 import { sentReports } from './trends-posts'
 
 const ANSWERS: readonly VersionAnswer[] = ['latest', 'update', 'auto', 'error']
@@ -29,6 +30,9 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
       sockets: Object.fromEntries(SOCKET_KINDS.map((k) => [k, sockets.connections(k).length])),
     }),
   )
+
+  /** The housemate verdicts recorded so far, oldest first. */
+  app.get('/__dev/mate', async () => ok(mateStoreOf(state).verdicts))
 
   /** {answer?: latest|update|auto|error, is_update?: "0"|"1", package_type?: 1|2} */
   app.post('/__dev/version', async (request) => {

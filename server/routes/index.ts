@@ -12,6 +12,7 @@ import commonRoutes from './common'
 import communityRoutes from './community'
 import entrustRoutes from './entrust'
 import fileRoutes from './files'
+import mateSearchRoutes from './mate-search'
 import memberRoutes from './member'
 import menuRoutes from './menu'
 import menuInfoRoutes from './menu-info'
@@ -62,6 +63,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   signRoutes,
   visitorRoutes,
   memberRoutes,
+  mateSearchRoutes,
   webSampleRoutes,
   vrRoutes,
   activeRoutes,

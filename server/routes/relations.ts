@@ -21,6 +21,7 @@ import {
   unfollow,
   unlike,
 } from '../relations'
+import { recordVerdict, searchTarget, type MateVerdict } from '../mate-search'
 import { changePoints, pointsOf, pointsRecords } from '../rewards'
 import { isMember } from '../sockets/chat-store'
 import { newConversation } from '../sockets/conversations'
@@ -143,17 +144,22 @@ export default async function relationRoutes(app: FastifyInstance): Promise<void
   list('/api/user/lookedList', 0, (id) => lookedBy(state, id))
   list('/api/user/interestList', 1, (id) => followedBy(state, id))
 
-  app.post('/api/mate/mateLike', async (request) => {
+  // A deck verdict on a bargain house is only recorded; one on a user is also a like.
+  const verdict = (request: FastifyRequest, kind: MateVerdict) => {
     const account = requireToken(request)
-    like(state, account.account_id, verdictTarget(state, account, request).account_id)
+    const params = paramsOf(request)
+    const searchId = params.mate_id !== undefined ? requiredInt(params, 'mate_id') : undefined
+    const house = searchId !== undefined && searchTarget(state, searchId)?.kind === 'house'
+    if (!house) {
+      const target = verdictTarget(state, account, request).account_id
+      if (kind === 'love') like(state, account.account_id, target)
+      else unlike(state, account.account_id, target)
+    }
+    if (searchId !== undefined) recordVerdict(state, account.account_id, searchId, kind)
     return ok(null, '操作成功')
-  })
-
-  app.post('/api/mate/mateNoLike', async (request) => {
-    const account = requireToken(request)
-    unlike(state, account.account_id, verdictTarget(state, account, request).account_id)
-    return ok(null, '操作成功')
-  })
+  }
+  app.post('/api/mate/mateLike', async (request) => verdict(request, 'love'))
+  app.post('/api/mate/mateNoLike', async (request) => verdict(request, 'dislike'))
 
   // A quick match costs `api.mate.point` coins and opens (or finds) the one-to-one chat.
   app.post('/api/mate/touchMatch', async (request) => {
