@@ -54,6 +54,24 @@ describe('the swipe deck', () => {
     ])
   })
 
+  it('takes the click that ends a mouse drag for no tap, and a press that stayed put for one', async () => {
+    const wrapper = mount(Slide, { props: { listdata: cards() }, attachTo: document.body })
+    const stack = wrapper.find('.slide__stack')
+    const mouse = { pointerId: 1, pointerType: 'mouse', pageY: 300 }
+    const press = async (toX: number) => {
+      await stack.trigger('pointerdown', { ...mouse, pageX: 100 })
+      await stack.trigger('pointermove', { ...mouse, pageX: toX })
+      await stack.trigger('pointerup', { ...mouse, pageX: toX })
+      await stack.trigger('click')
+      vi.advanceTimersByTime(400)
+    }
+    await press(140)
+    expect(wrapper.emitted('onClickImage')).toBeUndefined()
+    await press(102)
+    expect(wrapper.emitted('onClickImage')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('flings the profile page’s user 800 ms later with no type', async () => {
     const reports: unknown[] = []
     mount(Slide, {
