@@ -2,12 +2,21 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
+import { startPreload } from './build/startPreload.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
 const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // A start at the home tab (a reload, or the bench) asks for its chunks with the page table.
+    startPreload({
+      table: 'src/pageLoaders.ts',
+      entry: '/src/pages/initpage/initpage',
+      pages: { '/src/pages/home/home': 'src/pages/home/home.vue' },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

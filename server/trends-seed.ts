@@ -44,6 +44,28 @@ export interface TrendsState {
   follows: Map<number, Set<number>>
   /** Turns of the bargain-building list, so each load shows another. */
   bargainTurn: number
+  /** The topic list, in the order it is paged. */
+  topics: string[]
+  /** Reports of posts and feedback, kept for the dev hook. */
+  reports: ReportRecord[]
+  feedback: FeedbackRecord[]
+}
+
+export interface ReportRecord {
+  account_id: number
+  /** Absent when the form was opened without a post. */
+  tid?: number
+  content: string
+  images: string
+  created_at: number
+}
+
+export interface FeedbackRecord {
+  account_id: number
+  content: string
+  images: string
+  app_version: string
+  created_at: number
 }
 
 const SURNAMES = [
@@ -130,6 +152,25 @@ const CONTENTS = [
   '看房团今天走了四个楼盘，腿都走酸了，收获不小。',
 ]
 const TOPICS = ['买房攻略', '装修日记', '深圳生活', '惠州置业', '看房团', '小户型', '学区房']
+// Places and themes combined, so the list runs to several pages.
+const TOPIC_PLACES = [
+  '深圳',
+  '惠州',
+  '东莞',
+  '广州',
+  '珠海',
+  '佛山',
+  '中山',
+  '南山',
+  '福田',
+  '宝安',
+]
+const TOPIC_THEMES = ['买房', '租房', '装修', '看房', '生活', '美食']
+export const SEED_TOPICS = [
+  ...TOPICS,
+  ...TOPIC_PLACES.flatMap((place) => TOPIC_THEMES.map((theme) => `${place}${theme}`)),
+]
+
 const COMMENTS = [
   '恭喜恭喜！',
   '这个户型我也看过，确实不错。',
@@ -247,5 +288,13 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
     [10001, new Set(authors.slice(0, 24))],
     [10003, new Set(authors.slice(0, 3))],
   ])
-  return { posts, comments, follows, bargainTurn: 0 }
+  return {
+    posts,
+    comments,
+    follows,
+    bargainTurn: 0,
+    topics: [...SEED_TOPICS],
+    reports: [],
+    feedback: [],
+  }
 }

@@ -1,14 +1,12 @@
 // The application object: shared global data and slot watches, launch with its
 // initialisation, show and hide, and the hand-off of global-socket frames to the dispatcher.
 import { getAppConfig, getDomainConfig, type DomainConfig } from '@/apis/platform'
-import { checkToken } from '@/apis/token'
 import type { UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
-import { readStoredUser, signOut, storeRenewedToken } from '@/app/session'
 import type { AppObject, PushPayload } from '@/app/types'
-import { getLangConfig } from '@/lang'
+import { textsZhCn } from '@/lang/zh-cn'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
@@ -32,12 +30,14 @@ import { showModal } from '@/platform/ui'
 import { isNetworkAvailable, getRuntimeProperty, lazyLoader } from '@/script/utils'
 import { sendReport } from '@/script/utils/behavior'
 import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
-import { useStore, useUserStore } from '@/store'
+import { useStore } from '@/store'
 
 const logger = createLogger('App')
 
 /** The account calls load on first use: a start without a stored session needs none. */
 const userApi = () => import('@/apis/user')
+/** So do the stored session's steps: they run only when a token is stored. */
+const session = () => import('@/app/session')
 
 export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'
@@ -179,30 +179,6 @@ export function createAppObject(): AppObject {
     }
   }
 
-  /**
-   * The token check: renews the stored session, or signs out when the token is refused. A
-   * check without a reply changes nothing. Returns the renewed user.
-   */
-  async function applyTokenCheck(): Promise<UserInfo | undefined> {
-    const reply = await settle(() => checkToken(), 'token check')
-    if (!reply) return undefined
-    const renewed = reply.data?.token
-    let user: UserInfo | null = null
-    if (reply.code === 200 && typeof renewed === 'string' && renewed) {
-      user = storeRenewedToken(renewed)
-    } else if (reply.code === 200) {
-      // An accepted token without a usable renewal stays as it is.
-      logger.log('token check gave no new token; the stored one stays')
-      user = readStoredUser()
-    }
-    if (!user) {
-      signOut()
-      return undefined
-    }
-    globalData.is_login = true
-    return user
-  }
-
   /** Token check of show; the chat socket reconnects only when it is down. */
   async function recheckToken() {
     if (!globalData.is_login) return
@@ -210,10 +186,7 @@ export function createAppObject(): AppObject {
       globalData.is_login = false
       return
     }
-    const user = await applyTokenCheck()
-    if (!user) return
-    if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
-    useUserStore().login(user)
+    await (await session()).recheckSession(globalData)
   }
 
   async function initialise() {
@@ -244,10 +217,11 @@ export function createAppObject(): AppObject {
     // 2. The stored session.
     await restoreSession(imUrl)
 
-    // 3. Interface texts: the language in use is always zh-cn.
+    // 3. Interface texts: the language in use is always zh-cn (so the entry carries no other
+    // language's table).
     const lang = getStorageSync('lang')
     if (lang) globalData.lang = String(lang)
-    globalData.langConfig = { ...getLangConfig('zh-cn') }
+    globalData.langConfig = { ...textsZhCn }
 
     // 4. The global socket and its dispatcher.
     globalSocket.initWebsocket(globalData.domainConfig.websocket ?? '')
@@ -300,16 +274,7 @@ export function createAppObject(): AppObject {
       globalData.is_login = false
       return
     }
-    // A token without a readable user record cannot be used: sign out.
-    if (!readStoredUser()) return signOut()
-    const user = await applyTokenCheck()
-    if (!user) return
-    const api = await userApi()
-    api.connectIm(user, imUrl)
-    useUserStore().login(user)
-    if (user.account_device_code === null || user.account_device_code === undefined) {
-      await settle(() => api.getDeviceCode(), 'device code')
-    }
+    await (await session()).restoreSession(globalData, imUrl)
   }
 
   function installPermissionListener() {

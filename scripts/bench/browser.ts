@@ -43,7 +43,7 @@ const LARGEST_PAINT = `new Promise((resolve) => {
   setTimeout(() => resolve(undefined), 1000)
 })`
 
-async function largestPaint(page: Page): Promise<number | undefined> {
+export async function largestPaint(page: Page): Promise<number | undefined> {
   const value: unknown = await page.evaluate(LARGEST_PAINT).catch(() => undefined)
   return typeof value === 'number' ? value : undefined
 }

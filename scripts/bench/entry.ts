@@ -7,6 +7,7 @@ import { median, type Row } from './report'
 
 export const BYTES_TARGET = 2.5
 export const FCP_TARGET = 1.5
+export const LCP_TARGET = 1.5
 
 interface LoadSummary {
   fcp: number | undefined
@@ -61,7 +62,7 @@ export const entryRoute: Measurement = {
       both((l) => l.css.raw, 'CSS raw (B)'),
       both((l) => l.js.raw + l.css.raw, 'JS+CSS raw (B)'),
       { ...both((l) => l.fcp, 'FCP median (ms)'), target: FCP_TARGET, digits: 1 },
-      { ...both((l) => l.lcp, 'LCP median (ms)'), digits: 1 },
+      { ...both((l) => l.lcp, 'LCP median (ms)'), target: LCP_TARGET, digits: 1 },
     ]
 
     const notes = [

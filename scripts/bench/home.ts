@@ -1,11 +1,12 @@
 // The home tab's cost: from opening its address directly (consent given, so no card, and no
 // splash page) to the first 24 listing cards drawn, against the first frame that shows the entry
-// page in the same run; and, after ten pages of listings, how many cards are left in the page.
+// page in the same run; when its first listings request started, against the entry page's
+// largest contentful paint; and, after ten pages of listings, how many cards are left in the page.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
-import { launchArgs, PHONE } from './browser'
+import { largestPaint, launchArgs, PHONE } from './browser'
 import type { BenchContext, Measurement } from './measure'
 import { median, type Row } from './report'
 
@@ -17,6 +18,8 @@ export const CARDS_IN_DOM_LIMIT = 120
 
 const HOME_HASH = '#/src/pages/home/home'
 const CARD = '[data-testid="k-building-item"]'
+/** The listings endpoint; its first request is the home tab's first page. */
+export const LISTINGS_PATH = '/api/building/buildingList'
 const WAIT_MS = 20_000
 
 async function withColdPage<T>(
@@ -61,6 +64,31 @@ async function timeToCards(page: Page, url: string, count: number): Promise<numb
   } catch {
     return undefined
   }
+}
+
+/** ms from navigation start to the first request whose address holds `path`, or undefined. */
+async function requestStart(page: Page, path: string): Promise<number | undefined> {
+  const value: unknown = await page
+    .evaluate(
+      (p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.startTime,
+      path,
+    )
+    .catch(() => undefined)
+  return typeof value === 'number' ? value : undefined
+}
+
+/** The first 24 cards and, from the same load, when the first listings request started. */
+async function homeLoad(page: Page, url: string) {
+  const cards = await timeToCards(page, url, FIRST_CARDS)
+  const listings = cards === undefined ? undefined : await requestStart(page, LISTINGS_PATH)
+  return { cards, listings }
+}
+
+/** The entry page's first frame and, from the same load, its largest contentful paint. */
+async function entryLoad(page: Page, url: string) {
+  const paint = await entryPaint(page, url)
+  const lcp = paint === undefined ? undefined : await largestPaint(page)
+  return { paint, lcp }
 }
 
 /**
@@ -110,11 +138,20 @@ export const homeTab: Measurement = {
   async run(context: BenchContext) {
     const home = new URL(HOME_HASH, context.app.url).href
     const entry = context.app.url
-    const runs = { home: [] as (number | undefined)[], entry: [] as (number | undefined)[] }
+    const runs = {
+      home: [] as (number | undefined)[],
+      entry: [] as (number | undefined)[],
+      listings: [] as (number | undefined)[],
+      entryLcp: [] as (number | undefined)[],
+    }
     for (let i = 0; i < context.loads; i++) {
       // Alternating, so drift hits both alike.
-      runs.home.push(await withColdPage(context.chromium, (p) => timeToCards(p, home, FIRST_CARDS)))
-      runs.entry.push(await withColdPage(context.chromium, (p) => entryPaint(p, entry)))
+      const opened = await withColdPage(context.chromium, (p) => homeLoad(p, home))
+      runs.home.push(opened.cards)
+      runs.listings.push(opened.listings)
+      const started = await withColdPage(context.chromium, (p) => entryLoad(p, entry))
+      runs.entry.push(started.paint)
+      runs.entryLcp.push(started.lcp)
       context.log(`  home load ${i + 1}/${context.loads}`)
     }
     const inDom = await withColdPage(context.chromium, (p) => cardsAfterPages(p, home))
@@ -129,6 +166,12 @@ export const homeTab: Measurement = {
         digits: 1,
       },
       {
+        label: 'home: first listings request vs entry LCP (ms)',
+        app: median(defined(runs.listings)),
+        bare: median(defined(runs.entryLcp)),
+        digits: 1,
+      },
+      {
         // The ratio's target is the limit over the cards loaded: under 120 of 240.
         label: `home: cards in DOM / ${loaded} loaded`,
         app: inDom,
@@ -139,6 +182,8 @@ export const homeTab: Measurement = {
     const notes = [
       `home: the "app" column is the home tab opened directly (consent given, no splash), ` +
         `"bare" the entry page of the same run; medians of ${context.loads} cold loads`,
+      `home: the first listings request is timed from the home tab's loads, the entry LCP from ` +
+        `the entry page's loads of the same run`,
       `home: after ${PAGES} pages (${loaded} listings) ${inDom ?? 'n/a'} card elements were in ` +
         `the page; the limit is fewer than ${CARDS_IN_DOM_LIMIT}`,
     ]

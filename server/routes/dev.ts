@@ -11,6 +11,7 @@ import { reseedConversations } from '../sockets/conversations'
 import { SOCKET_KINDS } from '../sockets/hub'
 import { findAccount, resetState, type VersionAnswer } from '../state'
 import { KINDS, review } from '../verification'
+import { sentReports } from './trends-posts'
 
 const ANSWERS: readonly VersionAnswer[] = ['latest', 'update', 'auto', 'error']
 
@@ -63,6 +64,9 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     const limit = optionalInt(paramsOf(request), 'limit') ?? state.reportLimit
     return ok(state.reports.slice(-Math.max(0, limit)))
   })
+
+  /** The post reports and the feedback users sent, oldest first. */
+  app.get('/__dev/trends/reports', async () => ok(sentReports(state)))
 
   /** {account_id, ttl_ms?}: a fresh session for the account, as a sign-in would give. */
   app.post('/__dev/token', async (request) => {

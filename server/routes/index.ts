@@ -23,6 +23,7 @@ import settingRoutes from './setting'
 import signRoutes from './sign'
 import tokenRoutes from './token'
 import trendsRoutes from './trends'
+import trendsPostRoutes from './trends-posts'
 import userRoutes from './user'
 import validateRoutes from './validate'
 import visitorRoutes from './visitor'
@@ -46,6 +47,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   menuRoutes,
   profileRoutes,
   trendsRoutes,
+  trendsPostRoutes,
   communityRoutes,
   accountRoutes,
   menuInfoRoutes,

@@ -118,12 +118,8 @@ function postRow(
   }
 }
 
-function commentRow(
-  state: ServiceState,
-  comment: Comment,
-  caller: number | undefined,
-  root: (path: string) => string,
-) {
+// Comment avatars are paths on the avatar image host, as the client expects them.
+function commentRow(state: ServiceState, comment: Comment, caller: number | undefined) {
   return {
     comment_id: comment.comment_id,
     comment_parent_id: String(comment.comment_parent_id),
@@ -131,8 +127,25 @@ function commentRow(
     comment_createtime: dateTimeText(comment.created_at),
     comment_like_num: comment.likes.size,
     is_like: caller !== undefined && comment.likes.has(caller) ? 1 : 0,
-    ...authorFields(state, comment.account_id, root),
+    ...authorFields(state, comment.account_id, (path) => path),
   }
+}
+
+/**
+ * A post's comments as rows: in stored order, or newest first (the comment list; ties, as
+ * seeded replies have, by the later id).
+ */
+export function commentRows(
+  state: ServiceState,
+  post: Post,
+  caller: number | undefined,
+  order: 'stored' | 'newest' = 'stored',
+) {
+  const own = state.trends.comments.filter((c) => c.trends_id === post.trends_id)
+  if (order === 'newest') {
+    own.sort((a, b) => b.created_at - a.created_at || b.comment_id - a.comment_id)
+  }
+  return own.map((c) => commentRow(state, c, caller))
 }
 
 /** The list's filter: latest (action empty, "null" or missing), "follow", or "ta" with `uid`. */
@@ -181,11 +194,8 @@ export default async function trendsRoutes(app: FastifyInstance): Promise<void> 
     const params = paramsOf(request)
     optionalText(params, 'api_version', { max: 16 })
     const post = findPost(requiredInt(params, 'tid'), caller)
-    const names = addressing(request)
-    const comment = state.trends.comments
-      .filter((c) => c.trends_id === post.trends_id)
-      .map((c) => commentRow(state, c, caller, names.root))
-    return ok({ ...postRow(state, post, caller, names), comment })
+    const comment = commentRows(state, post, caller)
+    return ok({ ...postRow(state, post, caller, addressing(request)), comment })
   })
 
   app.get('/api/trends/trendsLike', async (request) => {

@@ -142,13 +142,19 @@ export interface AppConfigParams {
   [key: string]: unknown
 }
 
+/** Calls that would send the same request while one is in flight share it. */
+const appConfigInFlight = new Map<string, Promise<ApiEnvelope<AppConfig>>>()
+
 export function getAppConfig(params: AppConfigParams = {}): Promise<ApiEnvelope<AppConfig>> {
   const token = getStorageSync('ztoken')
   const options = token ? { header: { token: String(token) } } : {}
-  return api.request<AppConfig>(
-    '/api/platform/getAppConfig',
-    'POST',
-    { ...params, api_version: '2025-04-26' },
-    options,
-  )
+  const body = { ...params, api_version: '2025-04-26' }
+  const key = JSON.stringify([body, options])
+  const pending = appConfigInFlight.get(key)
+  if (pending) return pending
+  const request = api
+    .request<AppConfig>('/api/platform/getAppConfig', 'POST', body, options)
+    .finally(() => appConfigInFlight.delete(key))
+  appConfigInFlight.set(key, request)
+  return request
 }

@@ -16,7 +16,7 @@ import {
 } from '@/platform/login-providers'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { afterLoginNavigate } from '@/script/utils/route'
+import { afterLoginNavigate } from '@/script/utils/afterLogin'
 import { BAD_REPLY_TEXT, completeSignIn } from './loginCompletion'
 import { checkLoginUser, fastLogin, iosFastLogin, isUnboundApple } from './user'
 import { isUserInfo, type UserInfo } from './userRecords'

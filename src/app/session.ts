@@ -1,10 +1,12 @@
 // The stored session (token and user record) and signing out of it.
+import { checkToken } from '@/apis/token'
 import type { UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
 import type { AppObject } from '@/app/types'
+import type { GlobalData } from './globalData'
 import { globalSocket } from './globalSocket'
 
 const logger = createLogger('app/session')
@@ -50,4 +52,59 @@ export function signOut(): void {
   store.chatSocketTask.disconnect()
   globalSocket.dropQueue()
   globalSocket.restart()
+}
+
+const userApi = () => import('@/apis/user')
+
+function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
+  return work().catch((error: unknown) => {
+    logger.error(`${what} failed`, String(error))
+    return undefined
+  })
+}
+
+/**
+ * The token check: renews the stored session, or signs out when the token is refused. A
+ * check without a reply changes nothing. Returns the renewed user.
+ */
+async function applyTokenCheck(globalData: GlobalData): Promise<UserInfo | undefined> {
+  const reply = await settle(() => checkToken(), 'token check')
+  if (!reply) return undefined
+  const renewed = reply.data?.token
+  let user: UserInfo | null = null
+  if (reply.code === 200 && typeof renewed === 'string' && renewed) {
+    user = storeRenewedToken(renewed)
+  } else if (reply.code === 200) {
+    // An accepted token without a usable renewal stays as it is.
+    logger.log('token check gave no new token; the stored one stays')
+    user = readStoredUser()
+  }
+  if (!user) {
+    signOut()
+    return undefined
+  }
+  globalData.is_login = true
+  return user
+}
+
+/** The launch's step with a stored token: check it, then connect the chat and sign in. */
+export async function restoreSession(globalData: GlobalData, imUrl: string): Promise<void> {
+  // A token without a readable user record cannot be used: sign out.
+  if (!readStoredUser()) return signOut()
+  const user = await applyTokenCheck(globalData)
+  if (!user) return
+  const api = await userApi()
+  api.connectIm(user, imUrl)
+  useUserStore().login(user)
+  if (user.account_device_code === null || user.account_device_code === undefined) {
+    await settle(() => api.getDeviceCode(), 'device code')
+  }
+}
+
+/** The token check of a show; the chat socket reconnects only when it is down. */
+export async function recheckSession(globalData: GlobalData): Promise<void> {
+  const user = await applyTokenCheck(globalData)
+  if (!user) return
+  if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
+  useUserStore().login(user)
 }

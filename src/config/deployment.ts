@@ -55,6 +55,9 @@ export const wechatCustomerService = () => ({
   url: env.VITE_WECHAT_CS_URL || '',
 })
 
+/** Prefix of the comment authors' avatars (`account_avatar` is a path on this host). */
+export const avatarImageHost = () => (env.VITE_AVATAR_IMAGE_HOST || baseUrl()).replace(/\/+$/, '')
+
 /** The file server that voice recordings of the chat go to ("/upload" under it). */
 export const voiceUploadServer = () =>
   (env.VITE_VOICE_UPLOAD_SERVER || `${baseUrl()}/files/file`).replace(/\/+$/, '')

@@ -91,89 +91,38 @@ function requestEvents(refuses: (permission: string) => boolean = () => false) {
   }
 }
 
-// Title and text start at 8% of the screen width and the text is 84% wide; the card they sit
-// in starts at 5% and is 90% wide.
-const TEXT_LEFT = '3.33%'
-const TEXT_WIDTH = '93.33%'
-
-function drawTip(doc: Document, options: TipViewOptions): HTMLElement {
-  const view = doc.createElement('div')
-  view.id = options.id
-  view.setAttribute('role', 'dialog')
-  Object.assign(view.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10000',
-    background: '#444',
-    display: 'none',
-  })
-  const card = doc.createElement('div')
-  Object.assign(card.style, {
-    position: 'absolute',
-    left: '5%',
-    width: '90%',
-    top: `${options.top}px`,
-    height: '100px',
-    background: '#fff',
-    borderRadius: '5px',
-  })
-  const title = doc.createElement('div')
-  title.className = 'tip-title'
-  title.textContent = options.title
-  Object.assign(title.style, {
-    position: 'absolute',
-    top: '5px',
-    left: TEXT_LEFT,
-    height: '30px',
-    lineHeight: '30px',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    color: '#000',
-  })
-  const text = doc.createElement('div')
-  text.className = 'tip-text'
-  text.textContent = options.text
-  Object.assign(text.style, {
-    position: 'absolute',
-    top: '35px',
-    left: TEXT_LEFT,
-    width: TEXT_WIDTH,
-    height: '60px',
-    fontSize: '14px',
-    color: '#656563',
-    overflow: 'hidden',
-    wordBreak: 'break-all',
-  })
-  card.append(title, text)
-  view.append(card)
-  return view
-}
-
-/** The browser form: every check granted, overlays drawn in the page's document. */
+/**
+ * The browser form: every check granted, overlays drawn in the page's document. An overlay's
+ * drawing code loads when the first one is shown (a launch usually shows none), so a made
+ * overlay is drawn on `show`, unless it was closed or replaced in the meantime.
+ */
 export function webPermissions(): PermissionsService {
-  const views = new Map<string, HTMLElement>()
+  const views = new Map<string, { options: TipViewOptions; element?: HTMLElement }>()
   return {
     ...requestEvents(),
     async checkPermission() {
       return { checkResult: 0 }
     },
     createTipView(options) {
-      const doc = browser().document
-      if (!doc) return
-      views.get(options.id)?.remove()
-      views.set(options.id, drawTip(doc, options))
+      views.get(options.id)?.element?.remove()
+      views.set(options.id, { options })
     },
     showTipView(id) {
       const view = views.get(id)
       if (!view) return
-      if (!view.isConnected) browser().document?.body.append(view)
-      view.style.display = 'block'
+      import('./permission-tip')
+        .then(({ drawTip }) => {
+          const doc = browser().document
+          if (!doc || views.get(id) !== view) return
+          view.element ??= drawTip(doc, view.options)
+          if (!view.element.isConnected) doc.body.append(view.element)
+          view.element.style.display = 'block'
+        })
+        .catch((error: unknown) => logger.error('permission tip not drawn', String(error)))
     },
     closeTipView(id) {
-      const view = views.get(id)
-      if (!view) return
+      views.get(id)?.element?.remove()
       views.delete(id)
-      view.remove()
     },
   }
 }

@@ -7,6 +7,7 @@
 // A's subscriptions end, B subscribes. So A never animates to B's playback.
 import type { AudioPlayer, AudioSubscribe } from '@/platform/audio'
 import { createLogger } from '@/platform/log'
+import type { VoicePlayback } from './voice'
 
 const logger = createLogger('Quillon/utils/audio')
 
@@ -21,8 +22,8 @@ export class AudioManager {
   pauseCallback: Callback = null
   destroyCallback: Callback = null
 
-  /** The subscriptions made through the callbacks of the current playback. */
-  private subscriptions: Array<() => void> = []
+  /** The player and what a tap does with it, from `init` to `destroy`. */
+  private playback: VoicePlayback | null = null
   /** Counts `init` and `destroy`, so a player that arrives after a `destroy` is dropped. */
   private generation = 0
 
@@ -35,25 +36,22 @@ export class AudioManager {
     // A page that loads again without unloading first must not leave a player sounding.
     this.destroy()
     const generation = this.generation
-    return import('@/platform/audio')
-      .then(({ createAudioPlayer }) => {
-        if (generation === this.generation) this.innerAudioContext = createAudioPlayer()
+    return import('./voice')
+      .then(({ openVoicePlayback }) => {
+        if (generation !== this.generation) return
+        this.playback = openVoicePlayback()
+        this.innerAudioContext = this.playback.player
       })
       .catch((error: unknown) => logger.error('audio player not loaded', String(error)))
   }
 
   play(src = ''): void {
     this.src = src
-    const player = this.innerAudioContext
-    if (!player) return
-    // The previous bubble hears its stop, then stops hearing this player.
-    player.stop()
-    this.endSubscriptions()
-    player.src = src
-    player.play()
-    this.playCallback = this.tracked(player.onPlay)
-    this.endedCallback = this.tracked(player.onEnded)
-    this.stopCallback = this.tracked(player.onStop)
+    const callbacks = this.playback?.play(src)
+    if (!callbacks) return
+    this.playCallback = callbacks.onPlay
+    this.endedCallback = callbacks.onEnded
+    this.stopCallback = callbacks.onStop
   }
 
   pause(): void {
@@ -66,16 +64,10 @@ export class AudioManager {
 
   destroy(): void {
     this.generation += 1
-    const player = this.innerAudioContext
-    this.endSubscriptions()
-    this.playCallback = this.endedCallback = this.stopCallback = null
-    if (!player) return
-    player.offPlay()
-    player.offPause()
-    player.offStop()
-    player.offEnded()
-    player.destroy()
+    this.playback?.release()
+    this.playback = null
     this.innerAudioContext = null
+    this.playCallback = this.endedCallback = this.stopCallback = null
   }
 
   setPlayCallback(fn: AudioSubscribe | null): void {
@@ -96,17 +88,5 @@ export class AudioManager {
 
   setDestroyCallback(fn: Callback): void {
     this.destroyCallback = fn
-  }
-
-  private tracked(subscribe: AudioSubscribe): AudioSubscribe {
-    return (handler) => {
-      const end = subscribe(handler)
-      this.subscriptions.push(end)
-      return end
-    }
-  }
-
-  private endSubscriptions(): void {
-    for (const end of this.subscriptions.splice(0)) end()
   }
 }

@@ -31,7 +31,7 @@ import {
 import { requestPayment } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { afterLoginNavigate } from '@/script/utils/route'
+import { afterLoginNavigate } from '@/script/utils/afterLogin'
 import { saveLog } from '@/script/utils/log'
 import { packageSources } from '@/script/utils/update'
 

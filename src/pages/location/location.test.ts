@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConsentGiven } from '@/platform/consent'
 import type { RequestOptions } from '@/platform/http'
 import { scriptedLocation, type LocationFix } from '@/platform/location'
@@ -109,7 +109,7 @@ describe('city picker', () => {
     fix = () => new Promise((resolve) => (release = resolve))
     const t = await open()
     await tag(t).trigger('click')
-    await t.settle()
+    await vi.waitFor(() => expect(location.calls).toBe(1))
     await tag(t).trigger('click')
     await t.settle()
     expect(location.calls).toBe(1)

@@ -21,7 +21,8 @@ import { createLogger } from '@/platform/log'
 import { removeStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { HOME_PAGE, afterLoginNavigate } from '@/script/utils/route'
+import { afterLoginNavigate } from '@/script/utils/afterLogin'
+import { HOME_PAGE } from '@/script/utils/route'
 import { initMsg } from './afterSignIn'
 
 const logger = createLogger('pages/other_login')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setConsoleEnabled } from '@/platform/log'
 import {
   scriptedPermissions,
@@ -100,12 +100,15 @@ describe('createPermissionTip in the page', () => {
 
   const overlay = () => document.getElementById('per-modal')
 
-  it('shows the card with its texts on show and removes it on close', () => {
+  /** The card is drawn by code that loads with the first tip shown. */
+  const shown = () => vi.waitFor(() => expect(overlay()?.style.display).toBe('block'))
+
+  it('shows the card with its texts on show and removes it on close', async () => {
     onPlatform('android', 30)
     const tip = createPermissionTip('获取定位权限', '主要用于附近、楼盘推荐、动态使用')
     expect(overlay()).toBeNull()
     tip.show()
-    expect(overlay()?.style.display).toBe('block')
+    await shown()
     expect(overlay()?.querySelector('.tip-title')?.textContent).toBe('获取定位权限')
     expect(overlay()?.querySelector('.tip-text')?.textContent).toBe(
       '主要用于附近、楼盘推荐、动态使用',
@@ -115,16 +118,35 @@ describe('createPermissionTip in the page', () => {
     expect(overlay()).toBeNull()
   })
 
-  it('a tip never shown closes unseen; only the newest tip is addressed', () => {
+  it('a tip never shown closes unseen; only the newest tip is addressed', async () => {
     onPlatform('ios', 20)
     createPermissionTip('a', 'b').close()
     expect(overlay()).toBeNull()
     const first = createPermissionTip('first', 'x')
     createPermissionTip('second', '<b>y</b>')
     first.show()
+    await shown()
     expect(document.querySelectorAll('#per-modal')).toHaveLength(1)
     expect(overlay()?.querySelector('.tip-title')?.textContent).toBe('second')
     expect(overlay()?.querySelector('.tip-text')?.textContent).toBe('<b>y</b>')
     expect((overlay()?.firstElementChild as HTMLElement).style.top).toBe('64px')
+  })
+
+  it('a tip closed or replaced while its card is still loading is never drawn', async () => {
+    onPlatform('android', 30)
+    const closed = createPermissionTip('closed', 'x')
+    closed.show()
+    closed.close()
+    const replaced = createPermissionTip('replaced', 'x')
+    replaced.show()
+    const newest = createPermissionTip('newest', 'y')
+    newest.show()
+    await shown()
+    expect(document.querySelectorAll('#per-modal')).toHaveLength(1)
+    expect(overlay()?.querySelector('.tip-title')?.textContent).toBe('newest')
+    newest.close()
+    await import('@/platform/permission-tip')
+    await Promise.resolve()
+    expect(overlay()).toBeNull()
   })
 })

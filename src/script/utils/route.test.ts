@@ -6,7 +6,8 @@ import { createHost, installHost, type Host } from '@/platform/host'
 import { registerApp } from '@/platform/host/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createGlobalData } from '@/app/globalData'
-import { afterLoginNavigate, installRouteGuards, openStoredPage, resetRouteGuards } from './route'
+import { afterLoginNavigate, openStoredPage } from './afterLogin'
+import { installRouteGuards, resetRouteGuards } from './route'
 
 const oneClickLogin = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/apis/user', () => ({ oneClickLogin }))

@@ -1,12 +1,9 @@
-// The route guard, the deferred page and the navigation after a sign-in. While no token is
-// stored, forward navigation opens only the pages of the allow-list; anything else starts the
-// one-click sign-in instead.
-import { addInterceptor, navigateTo, redirectTo, switchTab } from '@/platform/host'
-import { getApp } from '@/platform/host/app'
+// The route guard. While no token is stored, forward navigation opens only the pages of the
+// allow-list; anything else starts the one-click sign-in instead. The deferred page and the
+// navigation after a sign-in are in ./afterLogin.
+import { addInterceptor } from '@/platform/host'
 import { createLogger } from '@/platform/log'
-import { getStorageSync, readJsonRecord, removeStorageSync } from '@/platform/storage'
-import { lazyLoader } from './index'
-import type { AppObject } from '@/app/types'
+import { getStorageSync } from '@/platform/storage'
 
 const logger = createLogger('script/utils/route')
 
@@ -45,9 +42,6 @@ export const mayOpen = (url: string) => Boolean(getStorageSync('ztoken')) || isA
 
 let installed = false
 
-// The sign-in providers load with the sign-in flows, not at start-up.
-const loginProviders = lazyLoader(() => import('@/platform/login-providers'), 'sign-in providers')
-
 /** The sign-in flows load with their first use; a signed-in start never needs them. */
 export const startOneClickLogin = () =>
   void import('@/apis/user')
@@ -76,51 +70,4 @@ export function installRouteGuards(): void {
 /** For tests: lets `installRouteGuards` install again on a fresh host. */
 export function resetRouteGuards(): void {
   installed = false
-}
-
-function readDeferred(): DeferredPage | null {
-  const record = readJsonRecord<Partial<DeferredPage>>('openPage')
-  return record && typeof record.url === 'string'
-    ? { url: record.url, type: record.type as DeferredKind }
-    : null
-}
-
-/**
- * Opens the stored deferred page. True: nothing was opened; false: a navigation started;
- * undefined: the one-click sign-in started instead (the record stays for after it).
- */
-export function openStoredPage(type: DeferredKind | '' = ''): boolean | undefined {
-  const record = readDeferred()
-  if (record && record.url && !isAllowed(record.url)) {
-    if (!getApp<AppObject>().globalData.is_login) {
-      startOneClickLogin()
-      return undefined
-    }
-    const kind = type || record.type
-    if (kind === 'redirectTo' || kind === 'navigateTo') {
-      const go = kind === 'redirectTo' ? redirectTo : navigateTo
-      void go({ url: record.url })
-        .catch((error: unknown) => logger.error('跳转失败', String(error)))
-        .finally(() => {
-          removeStorageSync('openPage')
-          loginProviders().then(
-            (providers) => providers.closeAuthView(),
-            () => undefined,
-          )
-        })
-      return false
-    }
-  }
-  removeStorageSync('openPage')
-  return true
-}
-
-/** Where every sign-in flow goes once it has succeeded. */
-export function afterLoginNavigate(type: DeferredKind | '' = ''): void {
-  const home = () => void switchTab(HOME_PAGE).catch((e) => logger.error(String(e)))
-  if (getStorageSync('openPage')) {
-    if (openStoredPage(type) === true) home()
-  } else {
-    home()
-  }
 }

@@ -196,13 +196,12 @@ export function createUploadEntry<T>(options: UploadEntryOptions<T>): UploadEntr
   return entry
 }
 
-/** An entry for a file the service already holds (a form restored from stored data). */
-export function uploadedEntry<T>(result: T): UploadEntry<T> {
+function settledEntry<T>(state: 'done' | 'failed', localPath: string, result: T | null) {
   const entry: UploadEntry<T> = reactive({
     id: ++lastId,
-    localPath: '',
-    progress: 100,
-    state: 'done' as UploadState,
+    localPath,
+    progress: state === 'done' ? 100 : 0,
+    state: state as UploadState,
     result,
     removed: false,
     abort() {
@@ -213,6 +212,13 @@ export function uploadedEntry<T>(result: T): UploadEntry<T> {
   }) as UploadEntry<T>
   return entry
 }
+
+/** An entry for a file the service already holds (a form restored from stored data). */
+export const uploadedEntry = <T>(result: T): UploadEntry<T> => settledEntry('done', '', result)
+
+/** An entry whose upload could not start (no server to send it to); it is never sent. */
+export const failedEntry = <T>(localPath: string): UploadEntry<T> =>
+  settledEntry<T>('failed', localPath, null)
 
 /** Whether any entry is still going up (a form waits for all of them before sending). */
 export const uploadsRunning = (entries: readonly UploadEntry<unknown>[]) =>
