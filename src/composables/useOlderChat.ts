@@ -8,7 +8,6 @@ import { onUnload } from '@/platform/host'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { releaseImageCopy } from '@/platform/image'
-import { getStorageSync } from '@/platform/storage'
 import { pickOneImage, type PermissionBanner } from '@/script/utils/imageChoice'
 import type { LocalChatRecord } from '@/script/utils/notify'
 import { historyOps, type HistoryOps } from '@/script/utils/olderChat'
@@ -30,10 +29,8 @@ export function parseFrame(data: unknown): Record<string, unknown> | null {
   }
 }
 
-export const storedToken = () => {
-  const token = getStorageSync('ztoken')
-  return typeof token === 'string' ? token : ''
-}
+/** The stored login token, as the frames carry it. */
+export const storedToken = () => tokenHeader().header?.token ?? ''
 
 export function useOlderChat() {
   const app = getApp<AppObject>()
