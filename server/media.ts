@@ -249,6 +249,19 @@ for (const [theme, from, to] of VIP_COVERS) {
   ])
 }
 
+// Activities: a cover and a wide cover each (the lists show the one, the chat tab's carousel
+// the other).
+const ACTIVITY_PICTURES: ReadonlyArray<[number, string, string, string]> = [
+  [9001, '周末看房团', '#36cfc9', '#1677ff'],
+  [9002, '新春购房讲座', '#ff7a45', '#f5222d'],
+  [9003, '邻里茶话会', '#95de64', '#389e0d'],
+  [9004, '湾区楼盘巡游', '#9254de', '#2f54eb'],
+]
+for (const [id, title, from, to] of ACTIVITY_PICTURES) {
+  entries.push([`/active/cover/${id}.svg`, banner(title, '活动报名', from, to)])
+  entries.push([`/active/wide/${id}.svg`, banner(title, '限时活动 · 点击报名', to, from)])
+}
+
 /** The renovation banner's name in the media table; the page finds it among the previews. */
 export const RENOVATION_PREVIEW = '/renovation/preview.webp'
 entries.push([

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { originsOf } from '../addresses'
 import { requireToken } from '../auth'
 import { ApiError, envelope, ok } from '../envelope'
+import statisticsFixture from '../fixtures/chat-statistics.json' with { type: 'json' }
 import { optionalInt, optionalText, paramsOf, requiredInt, requiredText } from '../input'
 import { CUSTOMER_STAFF } from '../sockets/legacy-chat'
 import {
@@ -31,7 +32,6 @@ import {
 } from '../sockets/conversations'
 import type { SocketHub } from '../sockets/hub'
 import type { Account, ServiceState } from '../state'
-import { likesOf } from './trends'
 
 export const HISTORY_LIMIT = 12
 const MAX_LIMIT = 100
@@ -50,6 +50,13 @@ const ORDER_STATUS_NAMES: Readonly<Record<number, string>> = {
 }
 
 const NO_CONVERSATION = '会话不存在'
+
+const NO_STATISTICS = { likes_total: 0, comment_total: 0, follow_total: 0, notice_total: 0 }
+/** The unread counts of the chat tab's tiles: seeded for 10001, none for anyone else. */
+function statisticsOf(accountId: number): typeof NO_STATISTICS {
+  const seeded = (statisticsFixture as Record<string, typeof NO_STATISTICS>)[String(accountId)]
+  return { ...NO_STATISTICS, ...seeded }
+}
 
 // Sessions of the older customer-service chat by account; the accounts list is replaced by a
 // reset, so keying on it clears them with the rest.
@@ -186,14 +193,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
 
   app.post('/api/chat/getStatistical', async (request) => {
     const account = requireToken(request)
-    return ok([
-      {
-        likes_total: likesOf(state, account.account_id).length,
-        comment_total: 0,
-        follow_total: 0,
-        notice_total: 0,
-      },
-    ])
+    return ok([statisticsOf(account.account_id)])
   })
 
   app.post('/api/chat/agreeStartService', async (request) => {

@@ -11,7 +11,7 @@ import { UPLOAD_NAME } from '../uploads'
 
 const NOT_FOUND = '文件不存在'
 
-function guard(reply: FastifyReply, cache: string): FastifyReply {
+export function guard(reply: FastifyReply, cache: string): FastifyReply {
   return reply
     .header('x-content-type-options', 'nosniff')
     .header(

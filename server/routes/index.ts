@@ -2,6 +2,7 @@
 
 import type { FastifyPluginAsync } from 'fastify'
 import accountRoutes from './account'
+import activeRoutes from './active'
 import areaRoutes from './areas'
 import buildingRoutes from './building'
 import buildingDetailRoutes from './building-detail'
@@ -59,6 +60,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   memberRoutes,
   webSampleRoutes,
   vrRoutes,
+  activeRoutes,
 ]
 
 export { default as devRoutes } from './dev'

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost, type Host } from '@/platform/host'
 import { setPlatform } from '@/platform/services'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
-import { bannerForFrame } from './chatBanner'
 import { splitColumns } from './columns'
 import { DEFAULT_HINT, HINT_INTERVAL_MS, hintNames, startHintRotation } from './hints'
 import { columnAction, createTapRunner, menuAction, pageMoreMenu, type TapAction } from './menus'
@@ -226,42 +225,5 @@ describe('search hint rotation', () => {
     vi.advanceTimersByTime(HINT_INTERVAL_MS * 3)
     expect(onHint).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('chat banner', () => {
-  const frame = (fields: Record<string, unknown>) =>
-    JSON.stringify({
-      action: 'send_msg',
-      message: '你好',
-      service: 'building',
-      caller: { user_id: 10003, avatar: 'https://a.example/3.png' },
-      listener: { user_id: 10001, conversation_id: 7003 },
-      ...fields,
-    })
-
-  it('shows a message from someone else', () => {
-    expect(bannerForFrame(frame({}), 10001)).toEqual({
-      title: '收到一条消息',
-      avatar: 'https://a.example/3.png',
-      msg: '你好',
-      btnText: '去回复',
-      type: 'building',
-      payload: { conversation_id: 7003 },
-    })
-  })
-
-  it.each([
-    ['my own message', frame({ caller: { user_id: '10001' } }), 10001],
-    ['an order change', frame({ action: 'order_change' }), 10001],
-    ['a read mark', frame({ action: 'read_msg' }), 10001],
-    ['a revoke', frame({ action: 'revoke_msg' }), 10001],
-    ['an acknowledgement', frame({ action: 'respond' }), 10001],
-    ['a frame without a sender', JSON.stringify({ action: 'online', session_id: 's1' }), 10001],
-    ['a frame that does not parse', '{"action":', 10001],
-    ['no data', '', 10001],
-    ['nobody signed in', frame({}), undefined],
-  ])('ignores %s', (_, data, me) => {
-    expect(bannerForFrame(data, me)).toBeNull()
   })
 })

@@ -68,3 +68,60 @@ export const slideOutStep = (statusBar: number) => (statusBar - GONE_TOP) / (SLI
 export function given(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number'
 }
+
+/** The parts of a chat-socket frame that the banner and the pages listening for it read. */
+export interface ChatFrame {
+  action?: unknown
+  message?: unknown
+  service?: unknown
+  caller: { user_id?: unknown; avatar?: unknown }
+  listener: { conversation_id?: unknown; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * A frame's data as a message between two parties, or null for anything else: no text, not
+ * JSON, or no `caller` or `listener` (acknowledgements, the online answer, errors).
+ */
+export function parseChatFrame(data: unknown): ChatFrame | null {
+  if (typeof data !== 'string' || data === '') return null
+  let frame: unknown
+  try {
+    frame = JSON.parse(data)
+  } catch {
+    return null
+  }
+  if (!isObject(frame) || !isObject(frame.caller) || !isObject(frame.listener)) return null
+  return frame as ChatFrame
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The banner for a frame, or null when it raises none. Only a message ("send_msg") from
+ * someone else does: read marks and revokes carry old or revoked texts, order changes none.
+ */
+export function bannerForFrame(
+  data: unknown,
+  myAccountId: string | number | null | undefined,
+): BannerShowOptions | null {
+  if (myAccountId === null || myAccountId === undefined || myAccountId === '') return null
+  const frame = parseChatFrame(data)
+  if (!frame || frame.action !== 'send_msg') return null
+  const sender = text(frame.caller.user_id)
+  if (sender === '' || sender === String(myAccountId)) return null
+  return {
+    title: '收到一条消息',
+    avatar: text(frame.caller.avatar),
+    msg: text(frame.message),
+    btnText: '去回复',
+    type: text(frame.service),
+    payload:
+      frame.listener.conversation_id === undefined
+        ? {}
+        : { conversation_id: frame.listener.conversation_id },
+  }
+}
