@@ -38,6 +38,9 @@ const EMPTY = new Set([
   'src/pages/payment/payment',
   // Without an order id it asks nothing and stays blank, waiting.
   'src/pages/pay_result/pay_result',
+  // Without a user id the list is refused, and the posts pages stay blank until one arrives.
+  'src/pages/user_dynamic/user_dynamic',
+  'src/tovrin_connect/pages/user_dynamic/user_dynamic',
 ])
 
 const built = pageTable.filter((route) => existsSync(`${route.path}.vue`))

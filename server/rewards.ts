@@ -64,6 +64,10 @@ export function rewardsOf(state: ServiceState): RewardStore {
   for (const [accountId, points] of SEED_POINTS) {
     changePoints(state, accountId, points, '新用户奖励', now - 30 * DAY_MS)
   }
+  // 10001's record also shows a spend and a movement of nothing; the balance stays as seeded.
+  changePoints(state, 10001, 20, '完善资料奖励', now - 20 * DAY_MS)
+  changePoints(state, 10001, -20, '闪配', now - 10 * DAY_MS)
+  changePoints(state, 10001, 0, '活动参与（无奖励）', now - 5 * DAY_MS)
   // 10001 signed in on the two days before today, mid-morning.
   const morning = beijingMidnight(now) + 9.5 * 3600000
   store.signs.set(10001, [morning - 2 * DAY_MS, morning - DAY_MS])

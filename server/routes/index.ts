@@ -19,6 +19,7 @@ import payRoutes from './pay'
 import platformRoutes from './platform'
 import profileRoutes from './profile'
 import propertyServiceRoutes from './property-services'
+import relationRoutes from './relations'
 import pushRoutes from './push'
 import settingRoutes from './setting'
 import signRoutes from './sign'
@@ -50,6 +51,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   trendsRoutes,
   trendsPostRoutes,
   communityRoutes,
+  relationRoutes,
   accountRoutes,
   menuInfoRoutes,
   propertyServiceRoutes,

@@ -242,3 +242,18 @@ export default async function trendsRoutes(app: FastifyInstance): Promise<void> 
     return ok({ data: rows, total: all.length, current_page: page, per_page: limit })
   })
 }
+
+/** A user's latest posts that `caller` may see, as the profile card carries them. */
+export function latestPostRows(
+  state: ServiceState,
+  request: FastifyRequest,
+  accountId: number,
+  caller: number | undefined,
+  count = 6,
+) {
+  const names = addressing(request)
+  return state.trends.posts
+    .filter((post) => post.account_id === accountId && visibleTo(state, post, caller))
+    .slice(0, count)
+    .map((post) => postRow(state, post, caller, names))
+}

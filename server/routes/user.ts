@@ -16,6 +16,7 @@ import type { Account, ServiceState } from '../state'
 import { pointsOf } from '../rewards'
 import { detailStoreOf } from './building-detail'
 import { profileExtras } from './profile'
+import { relationCounts } from '../relations'
 import { originsOf, withOrigin } from '../addresses'
 import { cardVerifications } from '../verification'
 
@@ -207,7 +208,7 @@ export function profileCheck(account: Account) {
   }
 }
 
-function userCard(state: ServiceState, account: Account, origin: string) {
+export function userCard(state: ServiceState, account: Account, origin: string) {
   const extras = profileExtras(account)
   return {
     account_id: account.account_id,
@@ -225,11 +226,8 @@ function userCard(state: ServiceState, account: Account, origin: string) {
     info_self_sign: account.info_self_sign,
     info_lastcity: account.info_lastcity,
     points: pointsOf(state, account.account_id),
-    fans: 0,
-    follow: 0,
-    looked: 0,
-    interest: 0,
-    // Counted from what the service holds; the stand-in keeps no record of users seen.
+    ...relationCounts(state, account.account_id),
+    // Counted from what the service holds.
     collect_total: detailStoreOf(state).favourites.get(account.account_id)?.length ?? 0,
     ...withOrigin(cardVerifications(state, account.account_id), origin),
   }

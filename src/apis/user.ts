@@ -13,6 +13,7 @@ import type {
   AccountProfile,
   AccountProfileFields,
   CaptchaTicket,
+  PointsRecord,
   ProfileCheckResult,
   UserCard,
   UserInfo,
@@ -232,6 +233,14 @@ export const followOperate = (body: {
 
 export const cancelFollow = (user_to: number | string) =>
   send('/api/user/cancelFollow', 'POST', { user_to })
+
+export const addFollow = (user_to: number | string) => send(addFollowUrl, 'POST', { user_to })
+
+export const cancelInterest = (user_to: number | string) =>
+  send(cancelInterestUrl, 'POST', { user_to })
+
+/** The points record rows of the signed-in user. */
+export const getPointsRecord = () => send<PointsRecord[]>(pointsRecordUrl, 'GET')
 
 // The session's own records.
 

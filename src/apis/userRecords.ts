@@ -15,6 +15,14 @@ export interface UserInfo {
 /** A user's data for one verification kind; null when never submitted. */
 export type VerificationRecord = Record<string, unknown> | null
 
+/** A latest post on a user's card. */
+export interface CardPost {
+  trends_id?: number | string
+  /** Image addresses joined by ","; empty for a post without pictures. */
+  trends_images?: string
+  [field: string]: unknown
+}
+
 /** A user's card: the signed-in user's (`getUserInfo`) or another user's (`viewUserInfo`). */
 export interface UserCard {
   account_id: number | string
@@ -55,8 +63,8 @@ export interface UserCard {
   /** 0: no conversation yet. */
   is_conversation?: number
   conversation_id?: number | string
-  /** The user's latest posts, each a list of image paths. */
-  trends?: string[][]
+  /** The user's latest posts. */
+  trends?: CardPost[]
   [field: string]: unknown
 }
 
