@@ -20,7 +20,7 @@ function onChat(frame: WsChatFrame): void {
       id: frame.chat_id,
       val: frame.msg,
       type: frame.msg_type,
-      seconds: frame.timestamp,
+      time: frame.timestamp,
     }),
     frame.account_id,
   )

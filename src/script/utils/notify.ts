@@ -12,6 +12,7 @@ import { createLocalNotification, setBadge } from '@/platform/push'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { AppObject } from '@/app/types'
+import { parseDateTime } from './date'
 import { isSafeId } from './ids'
 import { toStr } from './index'
 
@@ -33,22 +34,26 @@ export interface LocalChatRecord {
   warn?: unknown
 }
 
-/** The stored form of a received message; `seconds` is its time in seconds since 1970. */
+/**
+ * The stored form of a received message. `time` is read as every incoming time is: a number
+ * below 10^11 is seconds, any other number milliseconds, a date-time text local time.
+ */
 export function receivedRecord(fields: {
   id: LocalChatRecord['id']
   val: unknown
   type: unknown
-  seconds: number
+  time: unknown
   warn?: unknown
 }): LocalChatRecord {
+  const ms = parseDateTime(fields.time) ?? Number.NaN
   return {
     id: fields.id,
     val: String(fields.val ?? ''),
     position: 'left',
     type: String(fields.type ?? ''),
     time: true,
-    timestamp_text: formatRelativeTime(fields.seconds),
-    timestamp: fields.seconds * 1000,
+    timestamp_text: formatRelativeTime(Math.floor(ms / 1000)),
+    timestamp: ms,
     version: '1.0.0',
     ...('warn' in fields ? { warn: fields.warn } : {}),
   }
@@ -143,7 +148,7 @@ interface OfflineRow {
 function isOfflineRow(row: unknown): row is OfflineRow {
   if (!row || typeof row !== 'object') return false
   const r = row as Record<string, unknown>
-  return r.chat_from_account_id !== undefined && Number.isFinite(Number(r.chat_createtime))
+  return r.chat_from_account_id !== undefined && parseDateTime(r.chat_createtime) !== null
 }
 
 /** Stores the messages that reached this device while it was offline. */
@@ -162,7 +167,7 @@ export async function syncOfflineMessages(device_code: string): Promise<void> {
         id: row.chat_id,
         val: row.chat_val,
         type: row.chat_type,
-        seconds: Number(row.chat_createtime),
+        time: row.chat_createtime,
         warn: row.chat_warn,
       }),
       row.chat_from_account_id,

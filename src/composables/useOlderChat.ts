@@ -1,0 +1,136 @@
+// What the older one-to-one and customer-service chats share: the shown history read afresh
+// from storage, following the newest message, the emoji panel and the cursor, the picture
+// upload, and the frame slot, which is given back when the page unloads.
+import { nextTick, reactive, ref } from 'vue'
+import type { AppObject } from '@/app/types'
+import { baseUrl } from '@/config/deployment'
+import { onUnload } from '@/platform/host'
+import { getApp } from '@/platform/host/app'
+import { createLogger } from '@/platform/log'
+import { releaseImageCopy } from '@/platform/image'
+import { pickOneImage, type PermissionBanner } from '@/script/utils/imageChoice'
+import type { LocalChatRecord } from '@/script/utils/notify'
+import { historyOps, type HistoryOps } from '@/script/utils/olderChat'
+import { tokenHeader } from '@/script/utils/request'
+import { commonUploadResult, createUploadSlot, SUPERSEDED } from '@/script/utils/uploadEntry'
+
+const logger = createLogger('composables/useOlderChat')
+
+/** A frame of the global socket, parsed; null when it is not a JSON record. */
+export function parseFrame(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null
+  try {
+    const value: unknown = JSON.parse(data)
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/** The stored login token, as the frames carry it. */
+export const storedToken = () => tokenHeader().header?.token ?? ''
+
+export function useOlderChat() {
+  const app = getApp<AppObject>()
+  const chatList = ref<LocalChatRecord[]>([])
+  const chatText = ref('')
+  const scrollBttom = ref(true)
+  const scrollToView = ref('')
+  const isShowEmj = ref(false)
+  const chatInput = ref(false)
+  const banner = reactive<PermissionBanner>({ title: '', desc: '' })
+  let ops: HistoryOps = historyOps('')
+  let cursor = 0
+  let lastScrollTop = 0
+  const offs: Array<() => void> = []
+  onUnload(() => offs.splice(0).forEach((off) => off()))
+
+  function open(key: string) {
+    ops = historyOps(key)
+    chatList.value = ops.getMessage()
+  }
+  const reload = () => (chatList.value = ops.getMessage())
+
+  async function scrollToBottom() {
+    await nextTick()
+    scrollToView.value = `item-${chatList.value.length - 1}`
+  }
+
+  /** A scroll towards older messages stops following; the bottom resumes it. */
+  function scrollEvent(el: HTMLElement) {
+    if (el.scrollTop < lastScrollTop) scrollBttom.value = false
+    lastScrollTop = el.scrollTop
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < 4) scrollBttom.value = true
+  }
+
+  /** Takes the frame slot; frames the page leaves go on to the application's dispatcher. */
+  function takeSlot(handle: (frame: Record<string, unknown>) => boolean) {
+    const off = app.watch((event) => {
+      const data = (event as { data?: unknown } | null)?.data
+      const frame = parseFrame(data)
+      let handled: boolean
+      try {
+        handled = frame !== null && handle(frame)
+      } catch (error) {
+        logger.error('frame not handled', String(error))
+        handled = true
+      }
+      if (!handled) app.onMessageSocket?.({ data })
+    }, 'websocketMsg')
+    offs.push(off)
+  }
+
+  /** Keeps where the cursor was when the field was left. */
+  function cursorss(el: HTMLInputElement | HTMLTextAreaElement) {
+    cursor = el.selectionStart ?? chatText.value.length
+  }
+
+  /** Inserts at the remembered cursor and moves it on by the emoji's own length. */
+  function emojiChange(emoji: string) {
+    const at = Math.min(cursor, chatText.value.length)
+    chatText.value = chatText.value.slice(0, at) + emoji + chatText.value.slice(at)
+    cursor = at + emoji.length
+  }
+
+  /** One picture, uploaded; the stored path, or null when nothing is to be sent. */
+  async function uploadImage(): Promise<string | null> {
+    const picked = await pickOneImage((next) => Object.assign(banner, next), {
+      sizeType: ['compressed'],
+      requestCamera: true,
+    })
+    if (!picked) return null
+    const reply = await createUploadSlot().send({
+      url: `${baseUrl()}/api/common/upload`,
+      file: picked.file,
+      filePath: picked.path,
+      fileName: picked.name,
+      name: 'file',
+      formData: { type: 'image' },
+      header: tokenHeader().header,
+    })
+    releaseImageCopy(picked.path)
+    if (reply === SUPERSEDED) return null
+    return commonUploadResult(reply)?.url ?? null
+  }
+
+  return {
+    chatList,
+    chatText,
+    scrollBttom,
+    scrollToView,
+    isShowEmj,
+    chatInput,
+    banner,
+    ops: () => ops,
+    open,
+    reload,
+    scrollToBottom,
+    scrollEvent,
+    takeSlot,
+    cursorss,
+    emojiChange,
+    uploadImage,
+  }
+}
