@@ -157,6 +157,12 @@ test.describe('chat', () => {
     const screen = page.getByTestId('chat-screen')
     await expect(screen).toHaveAttribute('data-messages', '12')
     const list = page.getByTestId('k-message-list')
+    // The page scrolls to the newest message a moment after it opens, and the list keeps that
+    // scroll until its items are measured; a reader scrolls up after that, not into it.
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThan(2)
+    await page.waitForTimeout(300)
     const reading = await items(page).first().elementHandle()
     await list.evaluate((el) => {
       el.scrollTop = 0
