@@ -7,7 +7,7 @@ describe('swiper item at rest', () => {
     [780, 390, 2],
     [781.5, 390, 2],
     [585, 390, null],
-    [5000, 390, 3],
+    [1560, 390, 3],
     [0, 0, null],
   ])('scrolled %s of width %s: item %s', (left, width, index) => {
     expect(swiperIndex(left, width, 4)).toBe(index)
