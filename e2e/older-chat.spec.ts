@@ -68,8 +68,11 @@ test.describe('older one-to-one chat', () => {
     await b.screenshot({ path: `${SHOTS}/older-chat-warned.png` })
 
     // Away from the chat, a message raises a notice, and tapping it opens the chat.
-    await openAt(a, app, '#/src/pages/message/message')
-    await expect(a.getByTestId('message-row').first()).toBeVisible()
+    await openAt(a, app, '#/src/pages/index/index?page=2')
+    const row = a.getByTestId('message-row').filter({ hasText: '陈志远' })
+    await expect(row).toBeVisible()
+    await settled(a)
+    await a.screenshot({ path: `${SHOTS}/index-message.png` })
     await send(b, '我已经到小区门口了')
     const notice = a.getByTestId('in-app-notice').filter({ hasText: '陈志远向你发来一条消息' })
     await expect(notice).toBeVisible(SOCKET_RETRY)
