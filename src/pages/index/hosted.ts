@@ -3,14 +3,36 @@
 // show when the index page is on screen, as it starts; from then on it shows, hides, unloads
 // and hears the back action with the index page.
 //   index load → index show → (login promise) → hosted start: load, show → index hide: hide …
-import {
-  createPageHooks,
-  type HookName,
-  type HookPayloads,
-  type PageContext,
-} from '@/platform/host'
+import type { HookFn, HookName, HookPayloads, PageContext, PageHooks } from '@/platform/host'
 
 const FOLLOWED = ['show', 'hide', 'backPress'] as const
+
+/**
+ * The hosted page's own hook table. The host's table is made by the page host alone; sharing
+ * its maker with this lazily loaded page would move it out of the host's code into the entry.
+ */
+function hookTable(onError: (name: HookName, error: unknown) => void): PageHooks {
+  const table = new Map<HookName, Set<HookFn<HookName>>>()
+  return {
+    on(name, fn) {
+      const set = table.get(name) ?? new Set()
+      table.set(name, set.add(fn as HookFn<HookName>))
+      return () => void set.delete(fn as HookFn<HookName>)
+    },
+    run(name, payload) {
+      let cancelled = false
+      for (const fn of [...(table.get(name) ?? [])]) {
+        try {
+          if (fn(payload) === true) cancelled = true
+        } catch (error) {
+          onError(name, error)
+        }
+      }
+      return cancelled
+    },
+    clear: () => table.clear(),
+  }
+}
 
 export interface HostedPage {
   /** What the hosted page injects as its own page. */
@@ -27,7 +49,7 @@ export function hostedPage(
   hostShown: () => boolean,
   onError: (name: HookName, error: unknown) => void,
 ): HostedPage {
-  const hooks = createPageHooks(onError)
+  const hooks = hookTable(onError)
   let started = false
   let gone = false
   const live = () => started && !gone && host.alive
