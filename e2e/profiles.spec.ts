@@ -61,7 +61,7 @@ test.describe('profiles and relations', () => {
     await page.getByTestId('mine-counter-interest').tap()
     const rows = page.getByTestId('relation-row')
     await expect(rows).toHaveCount(20)
-    const names = rows.locator('.relations__name')
+    const names = rows.locator('.user-row__name')
     const before = await names.allInnerTexts()
     await rows.first().getByRole('button', { name: '取消关注' }).tap()
     await expect(page.getByRole('dialog')).toContainText(`是否取消"${before[0]}"的关注`)
