@@ -106,8 +106,16 @@ export async function settled(page: Page) {
     .toBe(true)
   await page.evaluate(async () => {
     // A transition starts on the frame after its element appears.
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await Promise.all(document.getAnimations().map((a) => a.finished))
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running')
+    await frames()
+    // An animation cancelled on its way (its element removed while a pop-up closes) rejects its
+    // `finished`: it has stopped all the same. Whatever started meanwhile is waited for next.
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)))
+      await frames()
+    }
   })
 }
 
