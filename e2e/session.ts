@@ -43,6 +43,13 @@ export async function signInUsers(
   return tokens
 }
 
+/** The usual two users: 10001 on `page` and 10002 on `peer`, on one freshly seeded stand-in. */
+export const signInPair = (request: APIRequestContext, app: string, page: Page, peer: Page) =>
+  signInUsers(request, app, [
+    { page, accountId: 10001 },
+    { page: peer, accountId: 10002 },
+  ])
+
 /** A further phone-profiled context, set up as the project's own contexts are. */
 export function phoneContext(browser: Browser, info: TestInfo): Promise<BrowserContext> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId } =
