@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, phoneContext, settled, signInUsers } from './session'
+import { openAt, settled, signInPair } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const PICTURE = 'public/assets/img/avatar/girl_normal.png'
@@ -24,16 +24,11 @@ async function addPicture(page: Page, tile: '添加封面' | '添加图片') {
 test.describe('activities', () => {
   test('one user publishes a paid activity; another registers, pays, and cancels it for a refund', async ({
     page,
-    browser,
+    peer: guest,
     request,
     app,
-  }, info) => {
-    const other = await phoneContext(browser, info)
-    const guest = await other.newPage()
-    await signInUsers(request, app, [
-      { page, accountId: 10001 },
-      { page: guest, accountId: 10002 },
-    ])
+  }) => {
+    await signInPair(request, app, page, guest)
 
     // 10001 has the coins to publish.
     await openAt(page, app, FIND_BUDDIES)
@@ -117,6 +112,5 @@ test.describe('activities', () => {
       '0/10人参与',
     )
     await shoot(page, 'active-mine')
-    await other.close()
   })
 })

@@ -1,15 +1,7 @@
 import type { Page, WebSocket } from '@playwright/test'
 import { MANUAL_LABOR_TIP, STAFF_ANSWER } from '../server/sockets/customer-staff'
 import { test, expect } from './fixtures'
-import {
-  closeBargainPicture,
-  closePointsPop,
-  openAt,
-  phoneContext,
-  settled,
-  signIn,
-  signInUsers,
-} from './session'
+import { closeBargainPicture, closePointsPop, openAt, settled, signIn, signInPair } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const CHAT = '#/src/Quillon/pages/message_list/message_list'
@@ -52,16 +44,11 @@ async function send(page: Page, text: string) {
 test.describe('chat', () => {
   test('two users chat: texts, a picture, a quote and a revoke', async ({
     page: a,
-    browser,
+    peer: b,
     request,
     app,
-  }, testInfo) => {
-    const second = await phoneContext(browser, testInfo)
-    const b = await second.newPage()
-    await signInUsers(request, app, [
-      { page: a, accountId: 10001 },
-      { page: b, accountId: 10002 },
-    ])
+  }) => {
+    await signInPair(request, app, a, b)
     const framesOfA = chatFrames(a)
     await openChat(a, app, 10002)
     await openChat(b, app, 10001)
@@ -105,7 +92,6 @@ test.describe('chat', () => {
     const quietFrom = framesOfA.length
     await a.waitForTimeout(2000)
     expect(framesOfA.slice(quietFrom)).toEqual([])
-    await second.close()
   })
 
   test('customer service from the mine tab answers and takes "转人工"', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, phoneContext, settled, signInUsers } from './session'
+import { openAt, settled, signInPair, signInUsers } from './session'
 import { fingerDrag } from './touch'
 
 const SHOTS = 'test-results/screenshots'
@@ -19,17 +19,12 @@ async function swipeLeft(page: Page, target: Locator, px: number) {
 test.describe('chat tab', () => {
   test('two users: a message from the other side raises the banner and is read on opening', async ({
     page,
-    browser,
+    peer,
     request,
     app,
-  }, info) => {
+  }) => {
     test.setTimeout(90_000)
-    const other = await phoneContext(browser, info)
-    const peer = await other.newPage()
-    await signInUsers(request, app, [
-      { page, accountId: 10001 },
-      { page: peer, accountId: 10002 },
-    ])
+    await signInPair(request, app, page, peer)
 
     await openAt(page, app, TAB)
     await expect(row(page, 7001)).toBeVisible()
@@ -51,8 +46,6 @@ test.describe('chat tab', () => {
     await page.goBack()
     await expect(row(page, 7001)).toBeVisible()
     await expect(row(page, 7001).locator('.k-conversation-item__unread')).toHaveCount(0)
-
-    await other.close()
   })
 
   test('the seeded rows; a swipe and 置顶 pin a row; the carousel opens its building', async ({

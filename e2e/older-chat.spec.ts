@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, phoneContext, settled, signIn, signInUsers } from './session'
+import { openAt, settled, signIn, signInPair } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const CHAT = '#/src/pages/chat/chat'
@@ -19,17 +19,12 @@ async function send(page: Page, text: string) {
 test.describe('older one-to-one chat', () => {
   test('two users: offline kinds, texts both ways, receipts, the warning and the notice', async ({
     page: a,
-    browser,
+    peer: b,
     request,
     app,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(120_000)
-    const second = await phoneContext(browser, testInfo)
-    const b = await second.newPage()
-    await signInUsers(request, app, [
-      { page: a, accountId: 10001 },
-      { page: b, accountId: 10002 },
-    ])
+    await signInPair(request, app, a, b)
 
     // What 10002 wrote while 10001 was away: a text, a warned text, a picture and a voice.
     await openAt(a, app, `${CHAT}?to_user=10002&conversation_id=501`)
@@ -79,7 +74,6 @@ test.describe('older one-to-one chat', () => {
     await notice.click()
     await expect(record(a, '我已经到小区门口了')).toBeVisible()
     await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
-    await second.close()
   })
 })
 

@@ -1,22 +1,17 @@
 import { test, expect } from './fixtures'
-import { closePointsPop, openAt, phoneContext, settled, signInUsers } from './session'
+import { closePointsPop, openAt, settled, signInPair } from './session'
 
 const SHOTS = 'test-results/screenshots'
 
 test.describe('profiles and relations', () => {
   test('two users: an author profile and its posts, a follow seen among the fans, a follow cancelled', async ({
     page,
-    browser,
+    peer,
     request,
     app,
-  }, info) => {
+  }) => {
     test.setTimeout(90_000)
-    const other = await phoneContext(browser, info)
-    const peer = await other.newPage()
-    await signInUsers(request, app, [
-      { page, accountId: 10001 },
-      { page: peer, accountId: 10002 },
-    ])
+    await signInPair(request, app, page, peer)
 
     // 10001 taps the avatar of another author on the feed and sees that user's profile.
     await openAt(page, app, '#/src/pages/trends/trends')
@@ -61,7 +56,7 @@ test.describe('profiles and relations', () => {
     await page.getByTestId('mine-counter-interest').tap()
     const rows = page.getByTestId('relation-row')
     await expect(rows).toHaveCount(20)
-    const names = rows.locator('.relations__name')
+    const names = rows.locator('.user-row__name')
     const before = await names.allInnerTexts()
     await rows.first().getByRole('button', { name: '取消关注' }).tap()
     await expect(page.getByRole('dialog')).toContainText(`是否取消"${before[0]}"的关注`)
@@ -72,6 +67,5 @@ test.describe('profiles and relations', () => {
       .toEqual(before.slice(1))
     await expect(rows).toHaveCount(20)
     await page.screenshot({ path: `${SHOTS}/user-interest.png` })
-    await other.close()
   })
 })

@@ -43,6 +43,13 @@ export async function signInUsers(
   return tokens
 }
 
+/** The usual two users: 10001 on `page` and 10002 on `peer`, on one freshly seeded stand-in. */
+export const signInPair = (request: APIRequestContext, app: string, page: Page, peer: Page) =>
+  signInUsers(request, app, [
+    { page, accountId: 10001 },
+    { page: peer, accountId: 10002 },
+  ])
+
 /** A further phone-profiled context, set up as the project's own contexts are. */
 export function phoneContext(browser: Browser, info: TestInfo): Promise<BrowserContext> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId } =
@@ -106,8 +113,16 @@ export async function settled(page: Page) {
     .toBe(true)
   await page.evaluate(async () => {
     // A transition starts on the frame after its element appears.
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await Promise.all(document.getAnimations().map((a) => a.finished))
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running')
+    await frames()
+    // An animation cancelled on its way (its element removed while a pop-up closes) rejects its
+    // `finished`: it has stopped all the same. Whatever started meanwhile is waited for next.
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)))
+      await frames()
+    }
   })
 }
 

@@ -165,6 +165,7 @@ test.describe('settings', () => {
     expect((await download).status()).toBe(200)
     // Only https packages install in a production build (the test service is plain http).
     await expect(page.getByText('安装失败-01')).toBeVisible()
+    await request.post(`${app}/__dev/version`, { data: { answer: 'latest' } })
   })
 })
 

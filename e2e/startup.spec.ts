@@ -51,7 +51,15 @@ test.describe('start-up', () => {
     expect(checks).toHaveLength(0)
   })
 
-  test('a second start goes straight to the splash page', async ({ page, context, app }) => {
+  test('a second start goes straight to the splash page', async ({
+    page,
+    context,
+    app,
+    request,
+  }) => {
+    // The service is shared by every file; an earlier test may have left an update on offer,
+    // which would lead through the update page.
+    await request.post(`${app}/__dev/version`, { data: { answer: 'latest' } })
     await (
       await agreeOnFirstStart(page, app)
     )
@@ -65,7 +73,8 @@ test.describe('start-up', () => {
     await second.goto(app)
     await expect(second).toHaveURL(SPLASH_HASH)
     await expect(second.getByRole('dialog', { name: '欢迎使用VelmoraAPP' })).toHaveCount(0)
-    expect(new URL(checks[0].url()).searchParams.get('channel')).toBe('link')
+    // One check, the start-up page's: the update page (which checks again) was never opened.
+    expect(checks.map((c) => new URL(c.url()).searchParams.get('channel'))).toEqual(['link'])
 
     await second.getByRole('button', { name: /^跳过/ }).tap()
     await expectHomeDrawn(second)

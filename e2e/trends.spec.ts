@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, phoneContext, signInUsers } from './session'
+import { openAt, signInPair, signInUsers } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const FEED = '#/src/pages/trends/trends'
@@ -31,17 +31,12 @@ async function scrollTo(list: Locator, target: Locator) {
 test.describe('动态 tab', () => {
   test('two users: pictures and a bargain card, a like seen by the author, a like kept, 关注, the next page', async ({
     page,
-    browser,
+    peer,
     request,
     app,
-  }, info) => {
+  }) => {
     test.setTimeout(90_000)
-    const other = await phoneContext(browser, info)
-    const peer = await other.newPage()
-    await signInUsers(request, app, [
-      { page, accountId: 10001 },
-      { page: peer, accountId: 10002 },
-    ])
+    await signInPair(request, app, page, peer)
 
     // 10001 reads the hot list: posts with pictures, and a bargain building among them.
     await openAt(page, app, FEED)
@@ -103,7 +98,6 @@ test.describe('动态 tab', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await nextPage
     await expect(hot.locator('[data-loaded]')).toHaveAttribute('data-loaded', /^(2[5-9]|[3-9]\d)$/)
-    await other.close()
   })
 
   test('a video plays in the full-screen player; its close control, or leaving full screen, closes it', async ({

@@ -101,7 +101,7 @@ describe('relation lists', () => {
   ] as const)('%s asks, cancels and rebuilds itself 300 ms later', async (name, path, title) => {
     const t = await open(name, { [`POST ${path}`]: ok() })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await t.view().find('.relations__button').trigger('click')
+    await t.view().find('.user-row__button').trigger('click')
     await t.settle()
     expect(t.ui.modals[0]).toEqual({ title, confirmText: '确定' })
     expect(t.sent(path)).toEqual({
@@ -120,11 +120,11 @@ describe('relation lists', () => {
 
   it('keeps the list on a refused cancel and opens the profile from a row or 查看', async () => {
     const t = await open('follow', { 'POST /api/user/cancelFollow': refused('尚未关注该用户') })
-    await t.view().find('.relations__button').trigger('click')
+    await t.view().find('.user-row__button').trigger('click')
     await t.settle()
     expect(t.ui.toasts.at(-1)).toEqual({ title: '尚未关注该用户', icon: 'error' })
     const b = await open('browse')
-    await b.view().find('.relations__button').trigger('click')
+    await b.view().find('.user-row__button').trigger('click')
     await b.settle()
     expect(b.stack().at(-1)).toBe('/src/pages/user_material/user_material?action=ta&user_id=0')
   })

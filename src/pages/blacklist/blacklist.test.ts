@@ -24,12 +24,12 @@ function open(list: unknown, cancel: unknown = ok()) {
 describe('blacklist page', () => {
   it('lists the rows as text with their avatars, asking with the token version', async () => {
     const t = await open(ok({ data: rows }))
-    expect(t.wrapper.findAll('.blacklist__name').map((n) => n.text())).toEqual([
+    expect(t.wrapper.findAll('.user-row__name').map((n) => n.text())).toEqual([
       '周海峰',
       '<b>陈</b>',
     ])
     expect(t.wrapper.find('b').exists()).toBe(false)
-    expect(t.wrapper.find('.blacklist__avatar').attributes('src')).toMatch(/\/a\/3\.svg$/)
+    expect(t.wrapper.find('.user-row__avatar').attributes('src')).toMatch(/\/a\/3\.svg$/)
     expect(t.sent('/api/user/ignoreList')).toEqual({ api_version: '2025-04-25' })
   })
 
@@ -52,7 +52,7 @@ describe('blacklist page', () => {
     const t = await open(ok({ data: rows }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     t.answer(ok({ data: rows.slice(1) }))
-    await t.wrapper.find('.blacklist__cancel').trigger('click')
+    await t.wrapper.find('.user-row__button').trigger('click')
     await t.settle()
     expect(t.ui.modals[0]).toEqual({ title: '是否取消"周海峰"的黑名单', confirmText: '确定' })
     expect(t.sent('/api/user/cancelIgnore')).toEqual({ user_to: '10003' })
@@ -64,10 +64,10 @@ describe('blacklist page', () => {
 
   it('shows a refused removal and keeps the page', async () => {
     const t = await open(ok({ data: rows }), refused('该用户不在黑名单中'))
-    await t.wrapper.find('.blacklist__cancel').trigger('click')
+    await t.wrapper.find('.user-row__button').trigger('click')
     await t.settle()
     expect(t.ui.toasts.at(-1)).toEqual({ title: '该用户不在黑名单中', icon: 'error' })
-    expect(t.wrapper.findAll('.blacklist__cancel').every((b) => !b.attributes('disabled'))).toBe(
+    expect(t.wrapper.findAll('.user-row__button').every((b) => !b.attributes('disabled'))).toBe(
       true,
     )
   })

@@ -264,6 +264,9 @@ describe('home screen', () => {
   })
 
   it('hides the search box and the pop-ups on another inner tab, and brings them back', async () => {
+    // The pop-up is a lazy chunk. Loaded first, its absence below means it is hidden, not that
+    // its module is still on its way; and its return takes no longer than a render.
+    await import('@/components/superglimra/superglimra.vue')
     setStorageSync('homeActiveIndex', 1)
     const t = await open()
     expect(find(t, '[data-testid="home-search"]').exists()).toBe(false)

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { scriptedPermissions, type ScriptedPermissions } from '@/platform/permissions'
 import { setPlatform } from '@/platform/services'
 import { forcePlatform } from '@/platform/system'
-import { sourceAllowed, type PermissionBanner } from './mediaSource'
+import { recordingUi } from '../../../tests/doubles/ui'
+import { pickMediaSource, sourceAllowed, type PermissionBanner } from './mediaSource'
+import { SOURCE_ITEMS } from './postMedia'
 
 let permissions: ScriptedPermissions
 let banners: PermissionBanner[]
@@ -40,5 +42,41 @@ describe('the steps before a chooser opens', () => {
     forcePlatform('ios')
     expect(await sourceAllowed({ camera: true, needsGrant: true, setBanner })).toBe(true)
     expect(banners).toHaveLength(1)
+  })
+})
+
+describe("the post forms' media sheet", () => {
+  const { photo, album, record, albumVideo } = SOURCE_ITEMS
+  const tapping = (tapIndex: number) => {
+    const ui = recordingUi()
+    ui.showActionSheet = async () => ({ tapIndex })
+    setPlatform({ permissions, ui })
+  }
+
+  it.each([
+    [[photo, album, record, albumVideo], 0, { kind: 'image', source: 'camera' }],
+    [[photo, album, record, albumVideo], 1, { kind: 'image', source: 'album' }],
+    [[photo, album, record, albumVideo], 2, { kind: 'video', source: 'camera' }],
+    [[photo, album, record, albumVideo], 3, { kind: 'video', source: 'album' }],
+    // A shorter sheet: the tap is read against the items it showed.
+    [[photo, album], 1, { kind: 'image', source: 'album' }],
+    [[record, albumVideo], 0, { kind: 'video', source: 'camera' }],
+    [[photo, album, record, albumVideo], -1, null],
+  ])('%j, tap %i opens %j', async (items, tap, pick) => {
+    forcePlatform('ios')
+    tapping(tap)
+    expect(await pickMediaSource(items, setBanner)).toEqual(pick)
+  })
+
+  it('opens no camera for pictures that the system refused on Android', async () => {
+    forcePlatform('android')
+    permissions.refused.add('android.permission.CAMERA')
+    tapping(0)
+    expect(await pickMediaSource([photo, record], setBanner)).toBeNull()
+    tapping(1)
+    expect(await pickMediaSource([photo, record], setBanner)).toEqual({
+      kind: 'video',
+      source: 'camera',
+    })
   })
 })

@@ -1,10 +1,14 @@
 // The Android steps before a camera or album chooser opens: the permission check with its
 // explanation modal, the banner texts, and for the camera the system's own request. iOS and
-// HarmonyOS open the chooser at once; any other system opens nothing.
+// HarmonyOS open the chooser at once; any other system opens nothing. The post forms' media sheet
+// leads into these steps.
+import type { ImageSource } from '@/platform/media'
 import { requestPermissions } from '@/platform/permissions'
 import { getSystemInfoSync } from '@/platform/system'
+import { showActionSheet } from '@/platform/ui'
 import { ALBUM_PERMISSION, CAMERA_PERMISSION, type PermissionBanner } from './imageChoice'
 import { checkPermission } from './permission'
+import { SOURCE_ITEMS, type SourceItem } from './postMedia'
 
 export type { PermissionBanner }
 
@@ -38,4 +42,38 @@ export async function sourceAllowed(options: SourceStepOptions): Promise<boolean
   if (!options.camera) return true
   const { denied } = await requestPermissions([step.permission])
   return !(options.needsGrant && denied.includes(step.permission))
+}
+
+export interface MediaPick {
+  kind: 'image' | 'video'
+  source: ImageSource
+}
+
+/**
+ * The post forms' media sheet with `items`, then the chosen item's permission step: what to
+ * open, or null when the sheet was dismissed or the chooser may not open. Pictures from the
+ * camera open only when the system granted it; videos take the storage step only, as the
+ * album does.
+ */
+export async function pickMediaSource(
+  items: readonly SourceItem[],
+  setBanner: (banner: PermissionBanner) => void,
+): Promise<MediaPick | null> {
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await showActionSheet({ itemList: [...items] }))
+  } catch {
+    return null
+  }
+  const item = items[tapIndex]
+  if (item === SOURCE_ITEMS.photo || item === SOURCE_ITEMS.album) {
+    const camera = item === SOURCE_ITEMS.photo
+    if (!(await sourceAllowed({ camera, needsGrant: true, setBanner }))) return null
+    return { kind: 'image', source: camera ? 'camera' : 'album' }
+  }
+  if (item === SOURCE_ITEMS.record || item === SOURCE_ITEMS.albumVideo) {
+    if (!(await sourceAllowed({ camera: false, setBanner }))) return null
+    return { kind: 'video', source: item === SOURCE_ITEMS.record ? 'camera' : 'album' }
+  }
+  return null
 }
