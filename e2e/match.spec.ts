@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { closeBargainPicture, closePointsPop, openAt, phoneContext, signInUsers } from './session'
+import { closeBargainPicture, closePointsPop, openAt, signInPair, signInUsers } from './session'
 import { fingerDrag } from './touch'
 
 const SHOTS = 'test-results/screenshots'
@@ -47,17 +47,12 @@ async function openMatch(page: Page, app: string) {
 test.describe('housemate matching', () => {
   test('two users: a card dragged right is liked, one dragged up opens a chat both can use', async ({
     page,
-    browser,
+    peer,
     request,
     app,
-  }, info) => {
+  }) => {
     test.setTimeout(90_000)
-    const other = await phoneContext(browser, info)
-    const peer = await other.newPage()
-    await signInUsers(request, app, [
-      { page, accountId: 10001 },
-      { page: peer, accountId: 10003 },
-    ])
+    await signInPair(request, app, page, peer, 10003)
     await openMatch(page, app)
     await expect(top(page)).toContainText('陈志远')
     // Only the top card and the three behind it carry their faces.
@@ -106,7 +101,6 @@ test.describe('housemate matching', () => {
     await expect(top(page).getByTestId('house-art')).toBeVisible()
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/match-house-card.png` })
-    await other.close()
   })
 
   test('with a mouse: a drag left dislikes, a drag that springs back opens nothing, a click opens the profile', async ({

@@ -43,11 +43,17 @@ export async function signInUsers(
   return tokens
 }
 
-/** The usual two users: 10001 on `page` and 10002 on `peer`, on one freshly seeded stand-in. */
-export const signInPair = (request: APIRequestContext, app: string, page: Page, peer: Page) =>
+/** Two users: 10001 on `page` and `peerId` (10002 unless told) on `peer`, on one freshly seeded stand-in. */
+export const signInPair = (
+  request: APIRequestContext,
+  app: string,
+  page: Page,
+  peer: Page,
+  peerId = 10002,
+) =>
   signInUsers(request, app, [
     { page, accountId: 10001 },
-    { page: peer, accountId: 10002 },
+    { page: peer, accountId: peerId },
   ])
 
 /** A further phone-profiled context, set up as the project's own contexts are. */
