@@ -43,7 +43,10 @@ export async function signInUsers(
   return tokens
 }
 
-/** Two users: 10001 on `page` and `peerId` (10002 unless told) on `peer`, on one freshly seeded stand-in. */
+/**
+ * Two users on one freshly seeded stand-in: 10001 on `page` and `peerId` (10002 unless told) on
+ * `peer`.
+ */
 export const signInPair = (
   request: APIRequestContext,
   app: string,
