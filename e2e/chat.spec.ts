@@ -20,14 +20,13 @@ const PICTURE = Buffer.from(
 )
 
 /** The chat frames a page sends, heartbeats left out. */
-function chatFrames(page: Page): Array<{ at: number; frame: Record<string, unknown> }> {
-  const sent: Array<{ at: number; frame: Record<string, unknown> }> = []
+function chatFrames(page: Page): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
   page.on('websocket', (socket: WebSocket) => {
     socket.on('framesent', ({ payload }) => {
       try {
         const frame = JSON.parse(String(payload)) as Record<string, unknown>
-        if (frame.type !== 'ping' && frame.action !== 'respond')
-          sent.push({ at: Date.now(), frame })
+        if (frame.type !== 'ping' && frame.action !== 'respond') sent.push(frame)
       } catch {
         // Not a JSON frame.
       }
@@ -103,9 +102,9 @@ test.describe('chat', () => {
     await expect(a.getByRole('textbox', { name: '消息' })).toHaveValue('这条发错了')
 
     // Quiet afterwards: nothing but heartbeats for two seconds.
-    const quietFrom = Date.now()
+    const quietFrom = framesOfA.length
     await a.waitForTimeout(2000)
-    expect(framesOfA.filter((f) => f.at >= quietFrom).map((f) => f.frame)).toEqual([])
+    expect(framesOfA.slice(quietFrom)).toEqual([])
     await second.close()
   })
 

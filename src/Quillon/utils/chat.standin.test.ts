@@ -17,7 +17,6 @@ import { getMessageHistory, MessageModel } from './message'
 
 interface Sent {
   who: number
-  at: number
   frame: Record<string, unknown>
 }
 
@@ -29,7 +28,7 @@ let opening = 0
 class RecordingSocket extends WebSocket {
   private readonly who = opening
   override send(data: unknown, ...rest: unknown[]): void {
-    sent.push({ who: this.who, at: Date.now(), frame: JSON.parse(String(data)) })
+    sent.push({ who: this.who, frame: JSON.parse(String(data)) })
     ;(super.send as (...args: unknown[]) => void)(data, ...rest)
   }
 }
@@ -129,9 +128,10 @@ describe('two phones on 7001', () => {
     expect(lin.texts()).toEqual(shown)
     expect(chen.texts()).toEqual(shown)
 
-    const quietFrom = Date.now()
+    // Counted by place, not time: the last read mark's answer can share the millisecond.
+    const quietFrom = sent.length
     await new Promise((resolve) => setTimeout(resolve, 2000))
-    const chatFrames = sent.filter((s) => s.at >= quietFrom && s.frame.type !== 'ping')
+    const chatFrames = sent.slice(quietFrom).filter((s) => s.frame.type !== 'ping')
     expect(chatFrames).toEqual([])
     // Each message of the other member was answered with exactly one read mark.
     const marks = (who: number) =>
