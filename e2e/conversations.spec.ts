@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openAt, phoneContext, settled, signInUsers } from './session'
+import { fingerDrag } from './touch'
 
 const SHOTS = 'test-results/screenshots'
 const TAB = '#/src/Quillon/pages/tvr_conversation_list/tvr_conversation_list'
@@ -12,18 +13,7 @@ const row = (page: Page, cid: number) =>
 /** A finger drawn from the row's right end `px` to the left. */
 async function swipeLeft(page: Page, target: Locator, px: number) {
   const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - (px * step) / 8, y }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await fingerDrag(page, target, -px, 0, { at: { x: (box.width - 20) / box.width, y: 0.5 } })
 }
 
 test.describe('chat tab', () => {

@@ -106,6 +106,13 @@ test.describe('mine tab and profile editing', () => {
     await expect(page.getByTestId('setup-income')).toHaveText(/1\.5万以上/)
     await expect(page.getByTestId('picker-sheet')).toBeHidden()
     await page.screenshot({ path: `${SHOTS}/basic-info-two.png` })
+    // The last step lands on the index page, on its home tab.
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(page).toHaveURL(/#\/src\/pages\/index\/index$/)
+    await expect(page.getByTestId('index-swiper')).toBeVisible()
+    await expect(page.locator('.index__nav [aria-current="page"]')).toHaveText(/首页/)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/index-home.png` })
   })
 
   test('likes on my posts, two pages', async ({ page, request, app }) => {

@@ -1,7 +1,87 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openAt, signIn } from './session'
+import { openAt, phoneContext, settled, signIn, signInUsers } from './session'
 
 const SHOTS = 'test-results/screenshots'
+const CHAT = '#/src/pages/chat/chat'
+// Frames sent before the global socket is open go out at its next try, up to 12 s later.
+const SOCKET_RETRY = { timeout: 15_000 }
+
+const records = (page: Page) => page.getByTestId('chat-record')
+const record = (page: Page, text: string) => records(page).filter({ hasText: text })
+
+async function send(page: Page, text: string) {
+  const field = page.getByTestId('chat-input')
+  await field.fill(text)
+  await field.press('Enter')
+}
+
+test.describe('older one-to-one chat', () => {
+  test('two users: offline kinds, texts both ways, receipts, the warning and the notice', async ({
+    page: a,
+    browser,
+    request,
+    app,
+  }, testInfo) => {
+    test.setTimeout(120_000)
+    const second = await phoneContext(browser, testInfo)
+    const b = await second.newPage()
+    await signInUsers(request, app, [
+      { page: a, accountId: 10001 },
+      { page: b, accountId: 10002 },
+    ])
+
+    // What 10002 wrote while 10001 was away: a text, a warned text, a picture and a voice.
+    await openAt(a, app, `${CHAT}?to_user=10002&conversation_id=501`)
+    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+    await expect(record(a, '好的，那周六上午十点见。')).toBeVisible()
+    const warned = record(a, '业主说可以刷单返现').getByTestId('k-chat-text')
+    await expect(warned).toHaveCSS('background-color', 'rgb(253, 45, 21)')
+    await expect(a.getByTestId('chat-warning')).toBeVisible()
+    await expect(records(a).getByTestId('k-view-image').locator('img')).toBeVisible()
+    await expect(records(a).getByTestId('k-voice')).toContainText('2"')
+    await settled(a)
+    await a.screenshot({ path: `${SHOTS}/older-chat.png` })
+
+    await openAt(b, app, `${CHAT}?to_user=10001&conversation_id=501`)
+    await expect(b.getByRole('heading', { name: '林晓雨' })).toBeVisible()
+
+    // A text each way; the pending mark goes with the receipt.
+    await send(a, '周六上午十点看房可以吗？')
+    const own = record(a, '周六上午十点看房可以吗？')
+    await expect(own).toBeVisible()
+    await expect(record(b, '周六上午十点看房可以吗？')).toBeVisible(SOCKET_RETRY)
+    await expect(own.getByTestId('k-chat-text-pending')).toHaveCount(0, SOCKET_RETRY)
+    await send(b, '可以的，到了给我打电话。')
+    await expect(record(a, '可以的，到了给我打电话。')).toBeVisible(SOCKET_RETRY)
+
+    // A screened text sent anyway is marked on both sides.
+    await send(b, '可以刷单吗')
+    await expect(b.getByText('您发送的内容中出现刷单等字眼')).toBeVisible()
+    await b.getByRole('button', { name: '继续发送' }).tap()
+    await expect(record(b, '可以刷单吗')).toContainText('内容存在敏感词')
+    await expect(record(a, '可以刷单吗').getByTestId('k-chat-text')).toHaveCSS(
+      'background-color',
+      'rgb(253, 45, 21)',
+    )
+    await settled(b)
+    await b.screenshot({ path: `${SHOTS}/older-chat-warned.png` })
+
+    // Away from the chat, a message raises a notice, and tapping it opens the chat.
+    await openAt(a, app, '#/src/pages/index/index?page=2')
+    const row = a.getByTestId('message-row').filter({ hasText: '陈志远' })
+    await expect(row).toBeVisible()
+    await settled(a)
+    await a.screenshot({ path: `${SHOTS}/index-message.png` })
+    await send(b, '我已经到小区门口了')
+    const notice = a.getByTestId('in-app-notice').filter({ hasText: '陈志远向你发来一条消息' })
+    await expect(notice).toBeVisible(SOCKET_RETRY)
+    await notice.click()
+    await expect(record(a, '我已经到小区门口了')).toBeVisible()
+    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+    await second.close()
+  })
+})
 
 test.describe('older customer-service chat', () => {
   test('greets, and a text brings the staff answer with its local notice', async ({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatTable, median, resultOf, targetCell, type Row } from './bench/report'
 import { fileFor } from './bench/serve'
+import { frameTasks } from './bench/deck'
 
 describe('median', () => {
   it.each([
@@ -95,5 +96,45 @@ describe('fileFor', () => {
     { url: '/%E0%A4%A', file: undefined },
   ])('$url → $file', ({ url, file }) => {
     expect(fileFor(root, url)).toBe(file)
+  })
+})
+
+describe('frameTasks', () => {
+  const thread = (pid: number, tid: number, name: string) => ({
+    name: 'thread_name',
+    ph: 'M',
+    pid,
+    tid,
+    args: { name },
+  })
+  const task = (pid: number, tid: number, dur: number, tdur: number) => ({
+    name: 'RunTask',
+    ph: 'X',
+    pid,
+    tid,
+    dur: dur * 1000,
+    tdur: tdur * 1000,
+  })
+  const commit = (pid: number, tid: number) => ({ name: 'Commit', ph: 'X', pid, tid, dur: 10 })
+
+  it('reads the tasks of the busiest renderer main thread only', () => {
+    const events = [
+      thread(1, 1, 'CrRendererMain'),
+      thread(2, 2, 'CrRendererMain'),
+      thread(2, 3, 'Compositor'),
+      // The page's renderer.
+      task(2, 2, 12, 4),
+      task(2, 2, 3, 2.5),
+      commit(2, 2),
+      commit(2, 2),
+      // Another renderer (a blank page) with one long task, and a compositor task.
+      task(1, 1, 40, 39),
+      task(2, 3, 30, 30),
+    ]
+    expect(frameTasks(events)).toEqual({ wall: [12, 3], cpu: [4, 2.5], commits: 2 })
+  })
+
+  it('is empty for a trace without a renderer', () => {
+    expect(frameTasks([task(5, 5, 20, 20)])).toEqual({ wall: [], cpu: [], commits: 0 })
   })
 })

@@ -8,6 +8,7 @@ import { findChromium } from './chromium'
 import { BuildError, buildPages } from './bench/build'
 import { entryRoute } from './bench/entry'
 import { chatPage } from './bench/chat'
+import { deckDrag } from './bench/deck'
 import { feedTab } from './bench/feed'
 import { homeTab } from './bench/home'
 import type { BenchContext, Measurement } from './bench/measure'
@@ -15,7 +16,7 @@ import { formatTable, resultOf, type Row } from './bench/report'
 import { serveStatic, serveWithService, type Served } from './bench/serve'
 
 const LOADS = 10
-const measurements: Measurement[] = [entryRoute, homeTab, feedTab, chatPage]
+const measurements: Measurement[] = [entryRoute, homeTab, feedTab, chatPage, deckDrag]
 
 const repo = fileURLToPath(new URL('..', import.meta.url))
 const work = join(repo, '.bench')

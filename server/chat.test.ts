@@ -65,10 +65,10 @@ describe('older one-to-one chat', () => {
       conversation_type: '0',
       is_recycle: 0,
       name: '陈志远',
-      no_read: 1,
-      msg: '好的，那周六上午十点见。',
-      msg_type: 'text',
-      chat_createtime: '2025-04-21 10:00:00',
+      no_read: 4,
+      msg: expect.stringMatching(/^http:\/\/[^/]+\/files\/media\/chat\/voice\.wav$/),
+      msg_type: 'voice',
+      chat_createtime: '2025-04-21 10:12:00',
     })
     expect((await call('GET', '/api/chat/messageList', 10002)).data).toHaveLength(1)
   })
@@ -77,7 +77,12 @@ describe('older one-to-one chat', () => {
     const url = '/api/chat/recordNoChat?device_code=DC10001A7F3Q'
     const first = await call('GET', url, 10001)
     expect(first.code).toBe(200)
-    expect(first.data.map((m: { chat_id: number }) => m.chat_id)).toEqual([9004, 9003])
+    expect(first.data.map((m: { chat_id: number }) => m.chat_id)).toEqual([
+      9004, 9003, 9005, 9006, 9007,
+    ])
+    // 10002's warned text, picture and voice, the media under the service's own address.
+    expect(first.data.slice(2).map((m: { chat_warn: number }) => m.chat_warn)).toEqual([1, 0, 0])
+    expect(first.data[3].chat_val).toMatch(/^http:\/\/[^/]+\/files\/media\/chat\/photo-1\.svg$/)
     expect(first.data[0]).toEqual({
       chat_id: 9004,
       conversation_id: 502,
@@ -96,7 +101,7 @@ describe('older one-to-one chat', () => {
       '/api/chat/recordNoChat?device_code=DC10001A7F3Q&conversation_id=501',
       10001,
     )
-    expect(one.data.map((m: { chat_id: number }) => m.chat_id)).toEqual([9003])
+    expect(one.data.map((m: { chat_id: number }) => m.chat_id)).toEqual([9003, 9005, 9006, 9007])
     const other = await call('GET', '/api/chat/recordNoChat?device_code=DC10003K2M8W', 10001)
     expect(other).toEqual({ code: 400, msg: '设备码无效', data: null })
   })

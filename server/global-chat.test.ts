@@ -26,6 +26,8 @@ async function expectQuiet(socket: TestSocket) {
 }
 
 const SENT_AT = 1745300000123
+/** What waits for 10001 in the seed, oldest first. */
+const SEEDED = [9004, 9003, 9005, 9006, 9007]
 
 function chatFrame(from: number, to: unknown, extra: object = {}) {
   return {
@@ -62,10 +64,10 @@ describe('one-to-one chat', () => {
     sender.send(chatFrame(10002, 10001, { conversation_id: 501 }))
 
     const receipt = await sender.next()
-    expect(receipt).toEqual({ type: 'chat_receive', timestamp: SENT_AT, data: { chat_id: 9005 } })
+    expect(receipt).toEqual({ type: 'chat_receive', timestamp: SENT_AT, data: { chat_id: 9008 } })
     const delivered = {
       type: 'chat',
-      chat_id: 9005,
+      chat_id: 9008,
       msg: '房子还在吗？',
       msg_type: 'text',
       timestamp: expect.any(Number),
@@ -85,7 +87,7 @@ describe('one-to-one chat', () => {
     await expectQuiet(senderOther)
 
     // Handed over: not kept for the offline fetch, but the conversation list shows it.
-    expect(await offlineIds()).toEqual([9004, 9003])
+    expect(await offlineIds()).toEqual(SEEDED)
     const list = await api('/api/chat/messageList?device_code=DC10001A7F3Q', 10001)
     expect(list.data[0]).toMatchObject({ id: 10002, conversation_id: 501, msg: '房子还在吗？' })
   })
@@ -101,12 +103,12 @@ describe('one-to-one chat', () => {
     expect(await sender.next()).toEqual({
       type: 'chat_receive',
       timestamp: SENT_AT,
-      data: { chat_id: 9005 },
+      data: { chat_id: 9008 },
     })
     const rows = (await api('/api/chat/recordNoChat?device_code=DC10001A7F3Q', 10001)).data
-    expect(rows.map((m: { chat_id: number }) => m.chat_id)).toEqual([9004, 9003, 9005])
-    expect(rows[2]).toEqual({
-      chat_id: 9005,
+    expect(rows.map((m: { chat_id: number }) => m.chat_id)).toEqual([...SEEDED, 9008])
+    expect(rows[5]).toEqual({
+      chat_id: 9008,
       conversation_id: 502,
       chat_val: 'http://127.0.0.1/files/uploads/a.png',
       chat_type: 'image',
@@ -221,14 +223,14 @@ describe('acknowledgements', () => {
 
   it('are taken without an answer: handed over, and read when the chat page sent them', async () => {
     const socket = await handshake(10001)
-    expect(await unread()).toEqual({ 501: 1, 502: 1 })
+    expect(await unread()).toEqual({ 501: 4, 502: 1 })
     socket.send(ack(10001, 9003, 501))
     socket.send(ack(10001, 9004))
     socket.send({ action: 'chat_reply', token: DEV_TOKENS[10001], customer_id: 100001, cid: 'c1' })
     await expectQuiet(socket)
-    expect(await offlineIds()).toEqual([])
+    expect(await offlineIds()).toEqual([9005, 9006, 9007])
     // The message tab acknowledges every message it receives; only the chat page reads them.
-    expect(await unread()).toEqual({ 501: 0, 502: 1 })
+    expect(await unread()).toEqual({ 501: 3, 502: 1 })
   })
 
   it.each([
@@ -239,7 +241,7 @@ describe('acknowledgements', () => {
     const socket = await handshake(10002)
     socket.send(frame)
     await expectQuiet(socket)
-    expect(await offlineIds()).toEqual([9004, 9003])
+    expect(await offlineIds()).toEqual(SEEDED)
   })
 })
 

@@ -26,6 +26,10 @@ describe('the housemate search', () => {
     const kinds = new Set(data.map((row: { search_type: string }) => row.search_type))
     expect(kinds).toEqual(new Set(['search', 'super_bargain_property']))
     expect(data.map((row: { account_id?: number }) => row.account_id)).not.toContain(10001)
+    // The house pictures are full addresses of this service.
+    expect(JSON.stringify(data)).not.toContain('{{origin}}')
+    const house = data.find((row: { search_type: string }) => row.search_type !== 'search')
+    expect(house.building_cover).toMatch(/^http:\/\/.+\/files\/buildings\/cover\//)
   })
 
   it('leaves out judged candidates and says when the pool is spent', async () => {

@@ -110,11 +110,13 @@ function cover(name: string, from: string, to: string): MediaFile {
   )
 }
 
+// A full square, as a photo is: round avatars are cut by the client, and the match deck's
+// tall cards crop it to fill.
 function avatar(char: string, color: string): MediaFile {
   return svg(
     160,
     160,
-    `<circle cx="80" cy="80" r="80" fill="${color}"/>` + label(80, 84, 72, '#ffffff', char),
+    `<rect width="160" height="160" fill="${color}"/>` + label(80, 84, 72, '#ffffff', char),
   )
 }
 

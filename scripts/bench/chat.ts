@@ -3,10 +3,11 @@
 // left in the page and the scripting time of the first and the 100th load-more; and 100 texts
 // sent in a row from one phone, with the time until the other shows the last (all must arrive,
 // in sending order).
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
-import { launchArgs, PHONE } from './browser'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { launchArgs } from './browser'
 import type { BenchContext, Measurement } from './measure'
 import type { Row } from './report'
+import { post, scriptSeconds, signedInPage } from './session'
 
 export const MESSAGES = 10_000
 export const LOAD_MORES = 100
@@ -24,38 +25,9 @@ const WAIT_MS = 20_000
 const chatHash = (peer: number) =>
   `#/src/Quillon/pages/message_list/message_list?userID=${peer}&converationId=${CONVERSATION}`
 
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(path, base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const parsed = (await reply.json()) as { code?: number; data?: unknown }
-  if (parsed.code !== 200) throw new Error(`${path} answered ${parsed.code}`)
-  return parsed.data
-}
-
-async function signedInPage(browser: Browser, base: string, accountId: number): Promise<Page> {
-  const user = await post(base, '__dev/token', { account_id: accountId })
-  const context = await browser.newContext({ ...PHONE })
-  await context.addInitScript((record) => {
-    localStorage.setItem('privacyConsent', 'true')
-    localStorage.setItem('ztoken', JSON.stringify((record as { token: string }).token))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(record)))
-  }, user)
-  return context.newPage()
-}
-
 /** Messages the page holds (loaded pages and what arrived), as the screen tells them. */
 const loadedCount = (page: Page) =>
   page.locator(SCREEN).evaluate((el) => Number(el.getAttribute('data-messages')))
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: Array<{ name: string; value: number }>
-  }
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0
-}
 
 /** One load-more: the list scrolled to its top until the next page is in; its script time. */
 async function loadMore(page: Page, cdp: CDPSession): Promise<number> {

@@ -2,6 +2,7 @@
 // text goes out, the two users of a chat, the conversation list and the offline messages.
 
 import type { FastifyInstance } from 'fastify'
+import { originsOf, withOrigin } from '../addresses'
 import { requireToken } from '../auth'
 import { ApiError, envelope, ok } from '../envelope'
 import { optionalInt, optionalText, paramsOf, requiredInt, requiredText } from '../input'
@@ -87,7 +88,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const params = paramsOf(request)
     requireOwnDevice(me, optionalText(params, 'device_code', { max: 64 }))
     optionalText(params, 'version', { max: 32 })
-    return ok(conversationRows(state, me))
+    // Seeded pictures and voice name the service's own address as "{{origin}}".
+    return ok(withOrigin(conversationRows(state, me), originsOf(request).http))
   })
 
   // Hands over, once, what reached this device's account while it was offline.
@@ -106,16 +108,15 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       )
       .sort((a, b) => a.chat_createtime - b.chat_createtime)
     for (const m of pending) m.delivered = true
-    return ok(
-      pending.map((m) => ({
-        chat_id: m.chat_id,
-        conversation_id: m.conversation_id,
-        chat_val: m.chat_val,
-        chat_type: m.chat_type,
-        chat_createtime: m.chat_createtime,
-        chat_warn: m.chat_warn,
-        chat_from_account_id: m.chat_from_account_id,
-      })),
-    )
+    const rows = pending.map((m) => ({
+      chat_id: m.chat_id,
+      conversation_id: m.conversation_id,
+      chat_val: m.chat_val,
+      chat_type: m.chat_type,
+      chat_createtime: m.chat_createtime,
+      chat_warn: m.chat_warn,
+      chat_from_account_id: m.chat_from_account_id,
+    }))
+    return ok(withOrigin(rows, originsOf(request).http))
   })
 }

@@ -1,6 +1,7 @@
 // The housemate search (the verdicts and the quick match live with the user relations).
 
 import type { FastifyInstance } from 'fastify'
+import { originsOf, withOrigin } from '../addresses'
 import { requireToken } from '../auth'
 import { ok } from '../envelope'
 import { optionalText, paramsOf } from '../input'
@@ -14,7 +15,7 @@ export default async function mateSearchRoutes(app: FastifyInstance): Promise<vo
   app.post('/api/mate/userSearch', async (request) => {
     const account = requireToken(request)
     optionalText(paramsOf(request), 'api_version', { max: 16 })
-    const rows = searchBatch(state, account.account_id)
+    const rows = withOrigin(searchBatch(state, account.account_id), originsOf(request).http)
     return rows.length > 0 ? ok(rows, '匹配成功') : ok([], SPENT_TEXT)
   })
 }

@@ -31,3 +31,16 @@ export function getRecordNoChat(
 ): Promise<ApiEnvelope<unknown>> {
   return legacyChatApi.request('/api/chat/recordNoChat', 'GET', params, tokenHeader())
 }
+
+export interface ChatUser {
+  account_id?: number | string
+  account_nickname?: string
+  account_avatar?: unknown
+}
+
+/** The two users of a one-to-one chat. */
+export function getChatInfo(
+  user_to: string,
+): Promise<ApiEnvelope<{ my_info?: ChatUser; other_user_info?: ChatUser }>> {
+  return legacyChatApi.request(chatInfoUrl, 'POST', { user_to }, tokenHeader())
+}

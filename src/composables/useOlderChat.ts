@@ -1,10 +1,11 @@
 // What the older one-to-one and customer-service chats share: the shown history read afresh
 // from storage, following the newest message, the emoji panel and the cursor, the picture
-// upload, and the frame slot, which is given back when the page unloads.
+// upload, the keyboard's height, and the frame slot, which is given back when the page unloads.
 import { nextTick, reactive, ref } from 'vue'
 import type { AppObject } from '@/app/types'
 import { baseUrl } from '@/config/deployment'
 import { onUnload } from '@/platform/host'
+import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { releaseImageCopy } from '@/platform/image'
@@ -41,6 +42,8 @@ export function useOlderChat() {
   const isShowEmj = ref(false)
   const chatInput = ref(false)
   const banner = reactive<PermissionBanner>({ title: '', desc: '' })
+  /** Kept free below the input row while the keyboard is up, px. */
+  const keyHeight = ref(0)
   let ops: HistoryOps = historyOps('')
   let cursor = 0
   let lastScrollTop = 0
@@ -82,6 +85,10 @@ export function useOlderChat() {
     offs.push(off)
   }
 
+  function followKeyboard() {
+    offs.push(onKeyboardHeightChange(({ height }) => (keyHeight.value = height)))
+  }
+
   /** Keeps where the cursor was when the field was left. */
   function cursorss(el: HTMLInputElement | HTMLTextAreaElement) {
     cursor = el.selectionStart ?? chatText.value.length
@@ -94,25 +101,34 @@ export function useOlderChat() {
     cursor = at + emoji.length
   }
 
-  /** One picture, uploaded; the stored path, or null when nothing is to be sent. */
+  /** Uploads one file; the stored path, or null when nothing is to be sent. */
+  async function upload(
+    file: { file?: Blob; path: string; name?: string },
+    type: 'image' | 'mp3',
+  ): Promise<string | null> {
+    const reply = await createUploadSlot().send({
+      url: `${baseUrl()}/api/common/upload`,
+      file: file.file,
+      filePath: file.path,
+      fileName: file.name,
+      name: 'file',
+      formData: { type },
+      header: tokenHeader().header,
+    })
+    if (reply === SUPERSEDED) return null
+    return commonUploadResult(reply)?.url ?? null
+  }
+
+  /** One picture from the camera or the album, uploaded. */
   async function uploadImage(): Promise<string | null> {
     const picked = await pickOneImage((next) => Object.assign(banner, next), {
       sizeType: ['compressed'],
       requestCamera: true,
     })
     if (!picked) return null
-    const reply = await createUploadSlot().send({
-      url: `${baseUrl()}/api/common/upload`,
-      file: picked.file,
-      filePath: picked.path,
-      fileName: picked.name,
-      name: 'file',
-      formData: { type: 'image' },
-      header: tokenHeader().header,
-    })
+    const path = await upload(picked, 'image')
     releaseImageCopy(picked.path)
-    if (reply === SUPERSEDED) return null
-    return commonUploadResult(reply)?.url ?? null
+    return path
   }
 
   return {
@@ -123,14 +139,17 @@ export function useOlderChat() {
     isShowEmj,
     chatInput,
     banner,
+    keyHeight,
     ops: () => ops,
     open,
     reload,
     scrollToBottom,
     scrollEvent,
     takeSlot,
+    followKeyboard,
     cursorss,
     emojiChange,
+    upload,
     uploadImage,
   }
 }

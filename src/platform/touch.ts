@@ -39,12 +39,17 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
     handlers.end()
   }
 
+  // A mouse pressed on a picture would start the browser's own drag of it, which cancels the
+  // pointer and leaves the drag half done.
+  const onDragStart = (event: DragEvent) => event.preventDefault()
+
   const capture = { capture: true, passive: false }
   element.addEventListener('touchstart', onTouchStart, capture)
   element.addEventListener('touchmove', onTouchMove, capture)
   element.addEventListener('touchend', onTouchEnd, capture)
   element.addEventListener('touchcancel', onTouchEnd, capture)
   element.addEventListener('pointerdown', onPointerDown, capture)
+  element.addEventListener('dragstart', onDragStart, capture)
   const win = element.ownerDocument.defaultView
   win?.addEventListener('pointermove', onPointerMove, capture)
   win?.addEventListener('pointerup', onPointerUp, capture)
@@ -55,6 +60,7 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
     element.removeEventListener('touchend', onTouchEnd, capture)
     element.removeEventListener('touchcancel', onTouchEnd, capture)
     element.removeEventListener('pointerdown', onPointerDown, capture)
+    element.removeEventListener('dragstart', onDragStart, capture)
     win?.removeEventListener('pointermove', onPointerMove, capture)
     win?.removeEventListener('pointerup', onPointerUp, capture)
     win?.removeEventListener('pointercancel', onPointerUp, capture)

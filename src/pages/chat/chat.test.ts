@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalSocket } from '@/app/globalSocket'
+import { getApp } from '@/platform/host/app'
+import { RECORD_PERMISSION, scriptedAudioSession } from '@/platform/audioSession'
+import { setConsoleEnabled } from '@/platform/log'
+import { scriptedPermissions } from '@/platform/permissions'
+import { setPlatform } from '@/platform/services'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { forcePlatform } from '@/platform/system'
+import { readLocalHistory } from '@/script/utils/notify'
+import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
+import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
+import { openPage, type Harness } from '../initpage/pageHarness'
+import Chat from './chat.vue'
+
+const ROUTE = '/src/pages/chat/chat'
+const KEY = 'localMessage:10001_10002'
+const T0 = 1767225600 // seconds
+
+let sent: Array<Record<string, unknown>>
+let passedOn: unknown[]
+let ui: RecordingUi
+let offline: unknown
+let screening: { code: number | string; msg: string; data: unknown }
+
+const row = (chat_id: number, from: number, at: number, extra: object = {}) => ({
+  chat_id,
+  chat_val: `m${chat_id}`,
+  chat_type: 'text',
+  chat_createtime: at,
+  chat_warn: 0,
+  chat_from_account_id: from,
+  ...extra,
+})
+
+function handlers(): Record<string, unknown> {
+  return {
+    'GET /api/chat/recordNoChat': () => {
+      if (offline instanceof Error) throw offline
+      return { code: 200, msg: '', data: offline }
+    },
+    'POST /api/chat/chatInfo': {
+      code: 200,
+      msg: '',
+      data: {
+        my_info: { account_avatar: '/me.png' },
+        other_user_info: { account_avatar: '/ta.png', account_nickname: '陈志远' },
+      },
+    },
+    'POST /api/chat/sendMessage': () => screening,
+  }
+}
+
+let http: RecordingHttp
+beforeEach(() => {
+  setConsoleEnabled(false)
+  clearStorageSync()
+  setStorageSync('userInfo', JSON.stringify({ account_id: 10001, account_device_code: 'DC1' }))
+  setStorageSync('ztoken', 'tok')
+  sent = []
+  passedOn = []
+  offline = []
+  screening = { code: 200, msg: '内容正常', data: null }
+  vi.spyOn(globalSocket, 'sendMessage').mockImplementation((f) => void sent.push(f as never))
+  ui = recordingUi()
+  http = recordingHttp(handlers())
+  setPlatform({ http, ui })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  forcePlatform(undefined)
+  setConsoleEnabled(true)
+})
+
+async function open(query = 'to_user=10002&conversation_id=501'): Promise<Harness> {
+  const h = await openPage(`${ROUTE}?${query}`, { [ROUTE.slice(1)]: Chat })
+  h.globalData.socketTaskCid = 'c9'
+  const app = getApp<{ onMessageSocket?: (e: unknown) => void }>()
+  app.onMessageSocket = (e) => void passedOn.push(e)
+  return h
+}
+const deliver = async (h: Harness, frame: object) => {
+  h.globalData.websocketMsg = { data: JSON.stringify(frame) }
+  await h.settle()
+}
+const bubbles = (h: Harness) => h.wrapper.findAll('[data-testid="k-chat-text"]')
+const texts = (h: Harness) => bubbles(h).map((b) => b.text())
+const incoming = (id: number, extra: object = {}) => ({
+  type: 'chat',
+  chat_id: id,
+  msg: `in${id}`,
+  msg_type: 'text',
+  timestamp: T0,
+  warn: 0,
+  account_id: 10002,
+  account_nickname: '陈志远',
+  ...extra,
+})
+async function typeAndSend(h: Harness, text: string) {
+  const input = h.wrapper.get('[data-testid="chat-input"]')
+  await input.setValue(text)
+  await input.trigger('keydown', { key: 'Enter' })
+  await h.settle()
+}
+
+describe('opening a conversation', () => {
+  it('files offline rows by sender and time, skips stored ids, and names the peer', async () => {
+    setStorageSync(
+      KEY,
+      JSON.stringify([{ id: 9001, val: 'm9001', position: 'left', type: 'text', timestamp: 1 }]),
+    )
+    // Newest first, one already stored, one from someone else.
+    offline = [
+      row(9003, 10002, T0 + 60),
+      row(9004, 10003, T0),
+      row(9002, 10002, T0),
+      row(9001, 10002, T0),
+    ]
+    const h = await open()
+    expect(texts(h)).toEqual(['m9001', 'm9002', 'm9003'])
+    expect(readLocalHistory('localMessage:10001_10003').map((r) => r.id)).toEqual([9004])
+    expect(http.calls.find((c) => c.url.includes('recordNoChat'))?.url).toContain(
+      'conversation_id=501',
+    )
+    expect(h.wrapper.text()).toContain('陈志远')
+  })
+
+  it('shows the stored history and takes frames even when the offline request fails', async () => {
+    setStorageSync(
+      KEY,
+      JSON.stringify([{ id: 1, val: '早', position: 'left', type: 'text', timestamp: 1 }]),
+    )
+    offline = new Error('network down')
+    const h = await open()
+    expect(texts(h)).toEqual(['早'])
+    await deliver(h, incoming(7))
+    expect(texts(h)).toEqual(['早', 'in7'])
+  })
+
+  it('for a cancelled account: its title, no input, and still shows what arrives', async () => {
+    const h = await open('to_user=10002&conversation_id=501&is_recycle=1')
+    expect(h.wrapper.text()).toContain('该用户已注销')
+    expect(h.wrapper.find('[data-testid="chat-footer"]').exists()).toBe(false)
+    await deliver(h, incoming(8))
+    expect(texts(h)).toEqual(['in8'])
+  })
+
+  it('creates the history key as an empty list', async () => {
+    await open()
+    expect(getStorageSync(KEY)).toBe('[]')
+  })
+})
+
+describe('incoming frames', () => {
+  it('stores a repeated message once, acknowledges each copy, and passes others’ on', async () => {
+    const h = await open()
+    await deliver(h, incoming(7))
+    await deliver(h, incoming(7))
+    await deliver(h, incoming(8, { account_id: 10003 }))
+    expect(texts(h)).toEqual(['in7'])
+    const ack = {
+      action: 'chat_reply',
+      token: 'tok',
+      device_code: 'DC1',
+      conversation_id: '501',
+      chat_id: 7,
+      cid: 'c9',
+    }
+    expect(sent).toEqual([ack, ack])
+    expect(passedOn).toHaveLength(1)
+  })
+
+  it('a warned text from the peer: red bubble in white, no own warning label, the banner', async () => {
+    const h = await open()
+    await deliver(h, incoming(7, { warn: 1 }))
+    expect(h.wrapper.find('[data-testid="chat-warning"]').exists()).toBe(true)
+    expect(h.wrapper.text()).not.toContain('内容存在敏感词')
+    const style = bubbles(h)[0].attributes('style')
+    expect(style).toContain('color: #fff')
+    expect(style).toContain('background: #fd2d15')
+  })
+
+  it('a dialog frame warns with the words found', async () => {
+    const h = await open()
+    await deliver(h, { type: 'dialog', msg: '您发送的内容中', data: ['刷单', '代开发票'] })
+    expect(ui.modals.at(-1)).toMatchObject({
+      title: '您发送的内容中出现刷单,代开发票等字眼',
+      content: '请检查你的输入，敏感词汇可能会影响您的可信度',
+      confirmText: '继续发送',
+    })
+  })
+})
+
+describe('sending', () => {
+  it('a text goes out without a conversation when opened without one, pending until its receipt', async () => {
+    const h = await open('to_user=10002')
+    await typeAndSend(h, '周六见')
+    expect(sent).toEqual([
+      {
+        action: 'chat',
+        timestamp: expect.any(Number),
+        cid: 'c9',
+        token: 'tok',
+        to_user: '10002',
+        data: { msg_type: 'text', msg: '周六见' },
+        warn: false,
+      },
+    ])
+    const pending = () => h.wrapper.findAll('[data-testid="k-chat-text-pending"]').length
+    expect(pending()).toBe(1)
+    await deliver(h, { type: 'chat_receive', timestamp: sent[0].timestamp, data: { chat_id: 9 } })
+    expect(pending()).toBe(0)
+  })
+
+  it.each([
+    { answer: true, stored: ['可以刷单'], flagged: true, field: '' },
+    { answer: false, stored: [], flagged: false, field: '' },
+  ])(
+    'a screened text, "继续发送" $answer: stored $stored',
+    async ({ answer, stored, flagged, field }) => {
+      screening = { code: 3000, msg: '您发送的内容中', data: ['刷单'] }
+      ui.answers.push(answer)
+      const h = await open()
+      await typeAndSend(h, '可以刷单')
+      expect(ui.modals.at(-1)?.title).toBe('您发送的内容中出现刷单等字眼')
+      expect(readLocalHistory(KEY).map((r) => r.val)).toEqual(stored)
+      expect(sent.map((f) => f.warn)).toEqual(answer ? [true] : [])
+      expect(h.wrapper.text().includes('内容存在敏感词')).toBe(flagged)
+      expect(h.wrapper.find('[data-testid="chat-warning"]').exists()).toBe(flagged)
+      expect((h.wrapper.get('[data-testid="chat-input"]').element as HTMLInputElement).value).toBe(
+        field,
+      )
+    },
+  )
+
+  it('an empty field asks for content; a refused check shows the reply', async () => {
+    const h = await open()
+    await typeAndSend(h, '')
+    screening = { code: 500, msg: '发送失败', data: null }
+    await typeAndSend(h, '你好')
+    expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['请输入内容', 'none'],
+      ['发送失败', 'error'],
+    ])
+    expect(sent).toEqual([])
+  })
+})
+
+describe('the voice button', () => {
+  it.each([
+    { os: 'ios', permission: RECORD_PERMISSION.denied, recorder: false, asked: 1 },
+    { os: 'ios', permission: RECORD_PERMISSION.undetermined, recorder: false, asked: 1 },
+    { os: 'ios', permission: RECORD_PERMISSION.granted, recorder: true, asked: 0 },
+    { os: 'android', permission: RECORD_PERMISSION.denied, recorder: true, asked: 0 },
+  ] as const)(
+    '$os with permission $permission: recorder $recorder',
+    async ({ os, permission, recorder, asked }) => {
+      forcePlatform(os)
+      const session = scriptedAudioSession(permission)
+      const permissions = scriptedPermissions()
+      const requested: string[][] = []
+      permissions.onPermissionRequest((e) => {
+        if (e.type === 'request') requested.push(e.permissions)
+      })
+      setPlatform({ audioSession: session, permissions })
+      const h = await open()
+      await h.wrapper.get('[aria-label="语音"]').trigger('click')
+      await h.settle()
+      expect(h.wrapper.find('[data-testid="chat-input"]').exists()).toBe(!recorder)
+      expect(session.requests).toBe(asked)
+      expect(requested).toEqual(os === 'android' ? [['android.permission.RECORD_AUDIO']] : [])
+      if (recorder) {
+        await h.wrapper.get('[aria-label="键盘"]').trigger('click')
+        expect(h.wrapper.find('[data-testid="chat-input"]').exists()).toBe(true)
+      }
+    },
+  )
+})
