@@ -3,9 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { startPreload } from './build/startPreload.ts'
+import { pageChunkName } from './build/pageChunks.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
 const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -36,5 +39,26 @@ export default defineConfig({
     target: 'es2022',
     // Every page is its own chunk; the entry carries only the host and the shell.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'page chunks',
+              // The home tab's imports come as one chunk rather than some forty; the page table
+              // keeps its own, as every other start needs it too.
+              name: pageChunkName({
+                entry: source('main.ts'),
+                entryName: 'index',
+                pages: { home: source('pages/home/home.vue') },
+                apart: [source('pages.ts')],
+              }),
+              // Each module goes where its name says, and nowhere else.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
 })

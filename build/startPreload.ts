@@ -10,6 +10,8 @@ interface ChunkInfo {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  /** The modules the chunk holds; a page grouped with the modules it imports has no facade. */
+  moduleIds?: readonly string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -77,8 +79,13 @@ export function startPreload(options: StartPreloadOptions): Plugin {
         const bundle = context.bundle as unknown as Bundle | undefined
         if (!bundle) return html
         const chunks = Object.values(bundle).filter(isChunk)
-        const of = (module: string) =>
-          chunks.find((c) => c.facadeModuleId === `${root}/${module}`.replace(/\/+/g, '/'))
+        const of = (module: string) => {
+          const id = `${root}/${module}`.replace(/\/+/g, '/')
+          return (
+            chunks.find((c) => c.facadeModuleId === id) ??
+            chunks.find((c) => !c.isEntry && c.moduleIds?.includes(id))
+          )
+        }
         const entryChunk = chunks.find((c) => c.isEntry)
         const table = of(options.table)
         // Without the table's chunk (a build of another page) there is nothing to ask for early.

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createHost, installHost } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { messageModel } from './chat'
 import { useMsgStore, useStore, useUserStore } from './index'
 
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('root store', () => {
 
   it('sets a message property by position or by timestamp', () => {
     const store = useStore()
-    const history = store.MessageInstance.history('c1')
+    const history = messageModel(store).history('c1')
     const entry = (timestamp: number) => ({
       timestamp,
       msg_id: '',

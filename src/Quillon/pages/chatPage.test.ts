@@ -10,6 +10,7 @@ import KMessageInput from '@/Quillon/components/message/k-message-input.vue'
 import KMessageList from '@/Quillon/components/message/k-message-list.vue'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { useStore, useUserStore } from '@/store'
+import { audioManager, messageModel } from '@/store/chat'
 import { recordingHttp, type Handler, type RecordingHttp } from '../../../tests/doubles/http'
 import { installResizeObserver } from '../../../tests/doubles/resize'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
@@ -193,7 +194,7 @@ async function openChat(
         .findAll('[data-testid="k-message-item"], [data-testid="k-tips-message"]')
         .map((w) => w.text()),
     list: () => t.wrapper.findComponent(KMessageList).vm as InstanceType<typeof KMessageList>,
-    history: (cid: string) => store.MessageInstance.history(cid),
+    history: (cid: string) => messageModel(store).history(cid),
   })
 }
 
@@ -314,7 +315,7 @@ describe('chat page load', () => {
     vi.runAllTimers()
     expect(apiPaths()).toEqual(['/api/chat/getConversationList', '/api/chat/getConversationInfo'])
     expect(t.listeners).toHaveLength(0)
-    expect(useStore().MessageInstance.messageHistory.has('7001')).toBe(false)
+    expect(messageModel().messageHistory.has('7001')).toBe(false)
     expect(keyboard.listeners).toBe(0)
   })
 
@@ -335,13 +336,13 @@ describe('chat page load', () => {
       message: 'x',
       timestamp: NOW,
     })
-    expect(useStore().MessageInstance.getCaller()).toMatchObject({ user_id: String(OWN) })
+    expect(messageModel().getCaller()).toMatchObject({ user_id: String(OWN) })
   })
 
   it('unloading ends the listener, the keyboard, the player and the parties', async () => {
     const t = await openChat(`/${CHAT}?converationId=7001`)
     const store = useStore()
-    const destroy = vi.spyOn(store.AudioManage, 'destroy')
+    const destroy = vi.spyOn(audioManager(store), 'destroy')
     expect(keyboard.listeners).toBe(1)
     keyboard.setHeight(300)
     await t.host.redirectTo('/src/pages/setting/setting')
@@ -349,7 +350,7 @@ describe('chat page load', () => {
     expect(t.removed.count).toBe(1)
     expect(keyboard.listeners).toBe(0)
     expect(destroy).toHaveBeenCalled()
-    expect(store.MessageInstance.getCaller()).toBeNull()
+    expect(messageModel(store).getCaller()).toBeNull()
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -410,7 +411,7 @@ describe('older pages', () => {
     // Drawn oldest first: the older page stands above the first.
     expect(t.messages()[0]).toContain('第17条')
     // Frames still name the peer after the merge.
-    expect(useStore().MessageInstance.getListener()).toEqual({
+    expect(messageModel().getListener()).toEqual({
       type: 'user',
       conversation_id: '7001',
       user_id: String(PEER),

@@ -30,6 +30,7 @@ import {
 } from '@/Quillon/utils/message'
 import type { ApiEnvelope } from '@/script/utils/request'
 import { useStore, useUserStore } from '@/store'
+import { audioManager, messageModel } from '@/store/chat'
 import { HISTORY_LIMIT, isGreeting, MANUAL_LABOR, USERS } from './chatRules'
 
 const logger = createLogger('Quillon/pages/chatPage')
@@ -106,7 +107,7 @@ const succeeded = (reply: ApiEnvelope<unknown> | null) =>
 
 export function useChatPage(variant: ChatVariant) {
   const store = useStore()
-  const model = store.MessageInstance
+  const model = messageModel(store)
 
   const conversionId = ref('')
   const convesationItem = shallowRef<Conversation>({ conversation_id: '' })
@@ -224,7 +225,7 @@ export function useChatPage(variant: ChatVariant) {
       convesationItem.value = record
     }
 
-    void store.AudioManage.init()
+    void audioManager(store).init()
     const peer = variant.listenerUserId?.(query) ?? ''
     // The conversation id goes into the record at once: frames without it reach no one, also
     // when the first page failed to arrive.
@@ -384,7 +385,7 @@ export function useChatPage(variant: ChatVariant) {
     for (const end of teardown.splice(0)) end()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
-    store.AudioManage.destroy()
+    audioManager(store).destroy()
     model.destoryMessage()
   })
 

@@ -1,6 +1,7 @@
 // What the chat parts reach of the store: the message model, the chat socket and the resource
 // server, behind a few small functions so each part reads what it does.
 import { useStore } from '@/store'
+import { messageModel } from '@/store/chat'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { mediaUrl } from './rules'
 
@@ -22,7 +23,7 @@ export function memberNickname(
 
 export function useChat() {
   const store = useStore()
-  const model = () => store.MessageInstance
+  const model = () => messageModel(store)
   return {
     store,
     model,

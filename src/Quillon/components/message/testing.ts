@@ -12,6 +12,7 @@ import { setStorageSync } from '@/platform/storage'
 import { recordingVibration } from '@/platform/vibration'
 import type { ChatMessage, Conversation } from '@/Quillon/utils/message'
 import { useStore, useUserStore } from '@/store'
+import { messageModel } from '@/store/chat'
 import type { UserInfo } from '@/apis/user'
 import { recordingHttp, type Handler } from '../../../../tests/doubles/http'
 import { recordingUi } from '../../../../tests/doubles/ui'
@@ -144,7 +145,7 @@ export function chatHarness(
     frames.push(JSON.parse(JSON.stringify(frame)))
   })
 
-  const model = store.MessageInstance
+  const model = messageModel(store)
   const conversation = conversationOf()
   model.initConversionList([conversation])
   model.initMessage(
