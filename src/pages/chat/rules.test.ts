@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bubbleColors, recordingName, sensitiveTitle } from './rules'
-import type { LocalChatRecord } from '@/script/utils/notify'
+import { recordingName, sensitiveTitle } from './rules'
 
 describe('chat rules', () => {
   it.each([
@@ -9,14 +8,6 @@ describe('chat rules', () => {
     [undefined, ['x'], '出现x等字眼'],
   ])('warning title of %j and %j', (msg, words, title) => {
     expect(sensitiveTitle(msg, words)).toBe(title)
-  })
-
-  it.each([
-    ['right', 0, { bg: '#1490E2', color: '#fff' }],
-    ['left', 0, { bg: '#fff', color: 'rgba(0,0,0,.6)' }],
-    ['left', 1, { bg: '#fff', color: '#fff' }],
-  ] as const)('a %s bubble with warn %s', (position, warn, colors) => {
-    expect(bubbleColors({ position, warn } as LocalChatRecord)).toEqual(colors)
   })
 
   it.each([

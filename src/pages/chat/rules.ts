@@ -21,15 +21,6 @@ export const chatTitle = (isRecycle: number, nickname: unknown) =>
 export const isWarned = (r: Pick<LocalChatRecord, 'warn'>) =>
   r.warn === 1 || r.warn === true || r.warn === '1'
 
-/** A text bubble's colours: own blue, received white; warned and own texts write in white. */
-export function bubbleColors(r: LocalChatRecord): { bg: string; color: string } {
-  const own = r.position === 'right'
-  return {
-    bg: own ? '#1490E2' : '#fff',
-    color: own || isWarned(r) ? '#fff' : 'rgba(0,0,0,.6)',
-  }
-}
-
 export interface OfflineRow {
   chat_id: unknown
   chat_val: unknown
