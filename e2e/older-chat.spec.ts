@@ -101,6 +101,5 @@ test.describe('older customer-service chat', () => {
     await expect(page.getByTestId('chat-record').filter({ hasText: answer })).toBeVisible()
     await expect(page.getByTestId('in-app-notice')).toContainText('向你发来一条消息')
     await page.screenshot({ path: `${SHOTS}/customer.png` })
-    await page.screenshot({ path: '/tmp/i23-customer.png' })
   })
 })

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, loggableUrl, type StandIn } from './app'
 import { issueToken } from './auth'
+import { STAFF_AVATAR_PATH } from './paths'
 
 describe('with a built client', () => {
   let dist: string
@@ -23,6 +24,7 @@ describe('with a built client', () => {
   it.each([
     { path: '/', type: /^text\/html/, text: '<title>Velmora</title>' },
     { path: '/assets/app.js', type: /javascript/, text: 'console.log(1)' },
+    { path: STAFF_AVATAR_PATH, type: /^image\/svg\+xml/, text: '客' },
   ])('serves $path', async ({ path, type, text }) => {
     const res = await fetch(service.url + path)
     expect(res.status).toBe(200)

@@ -187,6 +187,7 @@ const entries: [string, MediaFile][] = [
   ['/avatar/10002.svg', avatar('陈', '#1677ff')],
   ['/avatar/10003.svg', avatar('周', '#52c41a')],
   ['/avatar/default.svg', avatar('V', '#bfbfbf')],
+  ['/avatar/staff.svg', avatar('客', '#13c2c2')],
   ['/chat/photo-1.svg', cover('客厅实拍', '#69b1ff', '#b7eb8f')],
   ['/chat/photo-2.svg', cover('户型图', '#ffc069', '#ff85c0')],
   ['/pages/guide.html', GUIDE_PAGE],

@@ -28,6 +28,8 @@ export const UPDATE_PATH = `${FILES_ROOT}/update`
 
 export const MEDIA_PATH = `${FILES_ROOT}/media`
 export const UPLOADS_PATH = `${FILES_ROOT}/uploads`
+/** The fixed address the client shows the customer-service staff's picture at. */
+export const STAFF_AVATAR_PATH = '/assets/img/avatar/1308c272b61a4f2c9a0636426d5792c9_512_512.jpg'
 export const PACKAGES_PATH = `${FILES_ROOT}/packages`
 
 /** Bases under which stored paths are served: '' (the root), each server, the update base. */

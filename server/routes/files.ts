@@ -6,7 +6,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { ApiError } from '../envelope'
 import { chatMedia } from '../chat-media'
 import { RENOVATION_PREVIEW, mediaFile } from '../media'
-import { FILE_BASES, MEDIA_PATH, PACKAGES_PATH, UPLOADS_PATH, serverPath } from '../paths'
+import {
+  FILE_BASES,
+  MEDIA_PATH,
+  PACKAGES_PATH,
+  STAFF_AVATAR_PATH,
+  UPLOADS_PATH,
+  serverPath,
+} from '../paths'
 import { UPLOAD_NAME } from '../uploads'
 
 const NOT_FOUND = '文件不存在'
@@ -28,6 +35,12 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
   // Preview pictures the resource server holds: the renovation banner for any of its names.
   app.get(`${serverPath('resource')}/resource/webp/preview/*`, async (_request, reply) => {
     const file = mediaFile(RENOVATION_PREVIEW)!
+    return guard(reply, 'no-cache').type(file.type).send(file.body)
+  })
+
+  // The staff's picture: the client names it at a fixed address beside the built client's files.
+  app.get(STAFF_AVATAR_PATH, async (_request, reply) => {
+    const file = mediaFile('/avatar/staff.svg')!
     return guard(reply, 'no-cache').type(file.type).send(file.body)
   })
 
