@@ -8,6 +8,7 @@ import { ApiError, ok } from '../envelope'
 import { optionalText, paramsOf, requiredText, type Params } from '../input'
 import type { Account, ServiceState } from '../state'
 import { PHONE_PATTERN } from './user'
+import { AREA_LIST, DECORATION_TYPES, SIZE_LIST } from '../../src/pages/renovation/booking'
 
 export const CLEANING_KINDS = ['深度清洁', '表面清洁'] as const
 export const RENOVATION_STYLES = [
@@ -31,28 +32,9 @@ export const AUCTION_CHOICES = {
   type: ['call', 'interview'],
 } as const
 
-/** The renovation page's districts, home sizes and kinds of work. */
-export const RENOVATION_AREAS = [
-  '福田区',
-  '南山区',
-  '罗湖区',
-  '宝安区',
-  '龙岗区',
-  '龙华区',
-  '盐田区',
-  '坪山区',
-  '光明区',
-  '大鹏新区',
-] as const
-export const RENOVATION_SIZES = [
-  '50㎡以下',
-  '50-80㎡',
-  '81-100㎡',
-  '101-120㎡',
-  '121-150㎡',
-  '150㎡以上',
-] as const
-export const RENOVATION_KINDS = ['new', 'old', 'partial'] as const
+// The renovation page's districts, home sizes and kinds of work: the service takes what the
+// page offers and nothing else.
+const RENOVATION_KINDS = DECORATION_TYPES.map((type) => type.value)
 
 export interface Appointment {
   kind: 'cleaning' | 'renovation' | 'foreclosure'
@@ -141,8 +123,8 @@ export default async function propertyServiceRoutes(app: FastifyInstance): Promi
       const fields = {
         name: requiredText(params, 'name', { max: 32 }),
         phone: phoneOf(params),
-        area: choiceOf(params, 'area', RENOVATION_AREAS),
-        houseSize: choiceOf(params, 'houseSize', RENOVATION_SIZES),
+        area: choiceOf(params, 'area', AREA_LIST),
+        houseSize: choiceOf(params, 'houseSize', SIZE_LIST),
         decorationType: choiceOf(params, 'decorationType', RENOVATION_KINDS),
       }
       keep(state, 'renovation', account, fields)
