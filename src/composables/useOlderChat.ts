@@ -11,6 +11,7 @@ import { createLogger } from '@/platform/log'
 import { releaseImageCopy } from '@/platform/image'
 import { pickOneImage, type PermissionBanner } from '@/script/utils/imageChoice'
 import type { LocalChatRecord } from '@/script/utils/notify'
+import { isSafeId } from '@/script/utils/ids'
 import { historyOps, type HistoryOps } from '@/script/utils/olderChat'
 import { tokenHeader } from '@/script/utils/request'
 import { commonUploadResult, createUploadSlot, SUPERSEDED } from '@/script/utils/uploadEntry'
@@ -55,6 +56,12 @@ export function useOlderChat() {
     chatList.value = ops.getMessage()
   }
   const reload = () => (chatList.value = ops.getMessage())
+
+  /** A receipt frame: the own record of its time takes the id the service names under `key`. */
+  function takeReceipt(frame: Record<string, unknown>, key: string) {
+    const id = (frame.data as Record<string, unknown> | undefined)?.[key]
+    if (isSafeId(id)) chatList.value = ops.receipt(frame.timestamp, id)
+  }
 
   async function scrollToBottom() {
     await nextTick()
@@ -143,6 +150,7 @@ export function useOlderChat() {
     ops: () => ops,
     open,
     reload,
+    takeReceipt,
     scrollToBottom,
     scrollEvent,
     takeSlot,
