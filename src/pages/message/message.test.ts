@@ -5,7 +5,7 @@ import type { AppObject } from '@/app/types'
 import { globalSocket } from '@/app/globalSocket'
 import { registerApp } from '@/platform/host/app'
 import { setConsoleEnabled } from '@/platform/log'
-import { setPlatform } from '@/platform/services'
+import { service, setPlatform } from '@/platform/services'
 import type { SocketMessageEvent } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
@@ -91,5 +91,35 @@ describe('older message tab', () => {
     expect(listLoads()).toBe(2)
     w.unmount()
     expect(given).toBe(1)
+  })
+
+  // The service has no code to give either (the double answers 404).
+  const noDeviceCode = () =>
+    setStorageSync('userInfo', JSON.stringify({ account_id: 10001, account_device_code: '' }))
+  const noVersion = () => {
+    const system = service('system')
+    setPlatform({
+      system: { ...system, getRuntimeProperties: () => Promise.reject(new Error('no runtime')) },
+    })
+  }
+  it.each([
+    ['no device code', noDeviceCode],
+    ['no version', noVersion],
+  ])('with %s: no load and no frame handler at creation', async (_name, arrange) => {
+    arrange()
+    mount(Message)
+    await flushPromises()
+    expect([listLoads(), callback]).toEqual([0, null])
+  })
+
+  it('without a device code a chat frame is neither acknowledged nor followed by a load', async () => {
+    const w = mount(Message)
+    await flushPromises()
+    noDeviceCode()
+    await w.setProps({ tabCurrIdx: 2 })
+    await flushPromises()
+    callback!({ data: JSON.stringify({ type: 'chat', chat_id: 9003, account_id: 10002 }) })
+    await flushPromises()
+    expect([sent, listLoads()]).toEqual([[], 1])
   })
 })

@@ -228,6 +228,34 @@ describe('offline messages and the device code', () => {
       '',
       1,
     ],
+    [
+      "the service's code when the stored one is empty",
+      { account_device_code: '' },
+      { code: 200, msg: '', data: 'dc-9' },
+      'dc-9',
+      1,
+    ],
+    [
+      "the service's code when the stored one is blank",
+      { account_device_code: '  ' },
+      { code: 200, msg: '', data: 'dc-9' },
+      'dc-9',
+      1,
+    ],
+    [
+      '"" when the service gives an empty code',
+      { account_device_code: '' },
+      { code: 200, msg: '', data: '' },
+      '',
+      1,
+    ],
+    [
+      '"" when the service gives no plain code',
+      {},
+      { code: 200, msg: '', data: { code: 'dc-9' } },
+      '',
+      1,
+    ],
     ['"" when the request fails', {}, new Error('offline'), '', 1],
   ])('getLocalDeviceCode gives %s', async (_name, user, reply, expected, calls) => {
     setStorageSync('userInfo', JSON.stringify({ account_id: 10001, ...user }))

@@ -175,15 +175,19 @@ export async function syncOfflineMessages(device_code: string): Promise<void> {
   }
 }
 
+/** A code as text; anything missing, empty or not a plain value counts as none (""). */
+const codeText = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value).trim()
+    : ''
+
 /** The device code of the stored user, asked from the service when the record has none. */
 export async function getLocalDeviceCode(): Promise<string> {
-  const code = readStoredUser()?.account_device_code
-  if (code !== null && code !== undefined) return String(code)
+  const code = codeText(readStoredUser()?.account_device_code)
+  if (code !== '') return code
   try {
     const reply = await getDeviceCode()
-    return reply.code === 200 && reply.data !== null && reply.data !== undefined
-      ? String(reply.data)
-      : ''
+    return reply.code === 200 ? codeText(reply.data) : ''
   } catch {
     return ''
   }

@@ -458,23 +458,32 @@ describe('ChatSocket background notice', () => {
     globalData.isBackground = false
     for (const [service, type, text] of cases)
       server.send(message({ service, type, message: text }))
+    // Kinds and services named after what every object inherits are unknown ones.
+    const inherited = ['constructor', '__proto__', 'toString'] as const
+    for (const name of inherited) server.send(message({ service: name, type: name }))
     // The own user's message and an order change are never announced.
     server.send(message({ service: 'chat', type: 'text', caller: { user_id: '7' } }))
     server.send(message({ action: 'order_change', service: 'chat', type: 'text' }))
-    await until(() => server.frames().length === 1 + cases.length + 2)
+    await until(() => server.frames().length === 1 + cases.length + inherited.length + 2)
 
-    expect(push.notifications).toEqual(
-      cases.map(([, , , content, page, key]) => ({
+    expect(push.notifications).toEqual([
+      ...cases.map(([, , , content, page, key]) => ({
         title: '收到一条信息',
         content,
         cover: true,
         payload: JSON.stringify({ page, params: { [key]: 11 } }),
       })),
-    )
+      ...inherited.map(() => ({
+        title: '收到一条信息',
+        content: '[其他消息]',
+        cover: true,
+        payload: '{}',
+      })),
+    ])
 
     globalData.isBackground = true
     server.send(message({ service: 'chat', type: 'text', message: 'in front' }))
-    await until(() => server.frames().length === 1 + cases.length + 3)
-    expect(push.notifications).toHaveLength(cases.length)
+    await until(() => server.frames().length === 1 + cases.length + inherited.length + 3)
+    expect(push.notifications).toHaveLength(cases.length + inherited.length)
   })
 })

@@ -42,6 +42,10 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 
 export const isHeartbeat = (frame: SocketFrame) => frame.type === 'ping'
 
+/** A table's own entry: a frame naming "constructor" or "__proto__" finds nothing inherited. */
+const ownEntry = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined
+
 const encoder = new TextEncoder()
 const tooLarge = (text: string) => encoder.encode(text).length > SOCKET_FRAME_LIMIT_BYTES
 
@@ -340,10 +344,11 @@ export class ChatSocket {
     if (!data || data.isBackground !== false) return
     if (String(caller?.user_id ?? '') === String(this.user_id ?? '')) return
     const type = String(frame.type ?? '')
-    const preview = type === 'text' ? String(frame.message ?? '') : (PREVIEWS[type] ?? '[其他消息]')
+    const preview =
+      type === 'text' ? String(frame.message ?? '') : (ownEntry(PREVIEWS, type) ?? '[其他消息]')
     const conversationId = (frame.listener as { conversation_id?: unknown } | undefined)
       ?.conversation_id
-    const target = CONVERSATION_PAGES[String(frame.service ?? '')]
+    const target = ownEntry(CONVERSATION_PAGES, String(frame.service ?? ''))
     const payload = target ? { page: target.page, params: { [target.key]: conversationId } } : {}
     createLocalNotification({
       title: '收到一条信息',
