@@ -18,6 +18,17 @@ export function resouseUrl(): string {
   return (env.VITE_RESOURCE_URL || base).replace(/\/+$/, '')
 }
 
+/**
+ * Whether the service answers the heartbeat ping, so that an unanswered one may count against
+ * the connection. The protocol does not promise it; the stand-in (the back end of every build
+ * that names no API host) does.
+ */
+export function pingsAnswered(): boolean {
+  const setting = env.VITE_PINGS_ANSWERED
+  if (setting) return setting === 'true' || setting === '1'
+  return !env.VITE_BASE_URL
+}
+
 /** Sent only with the domain-configuration request. */
 export const secretKey = (): string => env.VITE_SECRET_KEY || DEFAULT_SECRET_KEY
 

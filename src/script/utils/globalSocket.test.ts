@@ -222,3 +222,137 @@ describe('GlobalSocket timing and queueing', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('GlobalSocket messages without receipt', () => {
+  const chat = (timestamp: number) => ({
+    action: 'chat',
+    timestamp,
+    to_user: 2,
+    data: { msg: 'm' },
+  })
+  const customer = (timestamp: number) => ({ action: 'customer_chat', timestamp, session_id: 3 })
+  // What was written, what the server answered (if anything), and whether it goes again.
+  const cases: Array<[string, Record<string, unknown>, Record<string, unknown> | null, boolean]> = [
+    ['a message without receipt', chat(5), null, true],
+    ['a message with its receipt', chat(6), { type: 'chat_receive', timestamp: 6 }, false],
+    ['a receipt naming the time as text', chat(7), { type: 'chat_receive', timestamp: '7' }, false],
+    [
+      'a customer message with its receipt',
+      customer(8),
+      { type: 'customer_receive', timestamp: 8, data: { customer_id: 1 } },
+      false,
+    ],
+    [
+      'a refused message',
+      chat(9),
+      { type: 'error', code: 400, for_action: 'chat', timestamp: 9 },
+      false,
+    ],
+    ['a receipt of the other kind', chat(10), { type: 'customer_receive', timestamp: 10 }, true],
+    ['a receipt of another time', customer(11), { type: 'customer_receive', timestamp: 12 }, true],
+    [
+      'an acknowledgement, which nothing answers',
+      { action: 'chat_reply', chat_id: 4 },
+      null,
+      false,
+    ],
+  ]
+  const nonHandshake = (connection: number) =>
+    server
+      .frames(connection)
+      .filter((f) => typeof f === 'object' && f.type !== 'ping' && f.action !== 'getConnectionID')
+
+  async function reconnect(connection: number) {
+    server.sockets[connection - 1].terminate()
+    await until(() => !socket.getWebsocektStatus(), 'client sees the loss')
+    await vi.advanceTimersByTimeAsync(3000)
+    await until(() => server.sockets.length === connection + 1 && socket.getWebsocektStatus())
+    await until(() => server.frames(connection).length >= 1, 'handshake')
+  }
+
+  it('sends each unanswered one again once, right after the handshake and before held frames', async () => {
+    await open()
+    await until(() => server.frames(0).length === 1)
+    for (const [, frame] of cases) socket.sendMessage(frame)
+    await until(() => server.frames(0).length === 1 + cases.length)
+    for (const [, , answer] of cases) if (answer) server.send(answer)
+    await settle()
+
+    server.sockets[0].terminate()
+    await until(() => !socket.getWebsocektStatus(), 'client sees the loss')
+    socket.sendMessage({ action: 'chat_reply', chat_id: 99 })
+    await vi.advanceTimersByTimeAsync(3000)
+    const resent = cases.filter(([, , , again]) => again).map(([, frame]) => frame)
+    await until(() => server.frames(1).length === 2 + resent.length)
+    expect(server.frames(1)[0]).toMatchObject({ action: 'getConnectionID' })
+    expect(nonHandshake(1)).toEqual([...resent, { action: 'chat_reply', chat_id: 99 }])
+
+    // Still no receipt: the entry's failed mark takes over; it is not sent a third time.
+    await reconnect(2)
+    await settle()
+    expect(nonHandshake(2)).toEqual([])
+  })
+
+  it('gives up on a connection that leaves a message unanswered for a whole interval, and sends it again', async () => {
+    vi.stubEnv('VITE_PINGS_ANSWERED', 'false')
+    await open()
+    await until(() => server.frames(0).length === 1)
+    // A hung service: the connection stays open, and nothing comes back.
+    socket.sendMessage(chat(5))
+    await until(() => server.frames(0).length === 2)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(socket.getWebsocektStatus()).toBe(true)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(socket.getWebsocektStatus()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    await until(() => server.sockets.length === 2 && server.frames(1).length === 2, 'resent')
+    expect(nonHandshake(1)).toEqual([chat(5)])
+    vi.unstubAllEnvs()
+  })
+
+  it('forgets what is waiting when the account signs out', async () => {
+    await open()
+    await until(() => server.frames(0).length === 1)
+    socket.sendMessage(chat(5))
+    await until(() => server.frames(0).length === 2)
+    socket.dropQueue()
+    await reconnect(1)
+    await settle()
+    expect(nonHandshake(1)).toEqual([])
+  })
+})
+
+describe('GlobalSocket liveness', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['answers pings', 'true', true],
+    ['does not promise to answer pings', 'false', false],
+  ])('a quiet connection to a service that %s: given up %s', async (_name, setting, givenUp) => {
+    vi.stubEnv('VITE_PINGS_ANSWERED', setting)
+    await open()
+    await until(() => server.frames(0).length === 1)
+    for (let tick = 0; tick < 5; tick += 1) {
+      await vi.advanceTimersByTimeAsync(12000)
+      await settle()
+    }
+    expect(server.sockets.length > 1).toBe(givenUp)
+  })
+
+  it('any frame received keeps a connection owing answers alive', async () => {
+    vi.stubEnv('VITE_PINGS_ANSWERED', 'true')
+    await open()
+    await until(() => server.frames(0).length === 1)
+    for (let tick = 0; tick < 4; tick += 1) {
+      await vi.advanceTimersByTimeAsync(12000)
+      await until(
+        () =>
+          server.frames(0).filter((f) => typeof f === 'object' && f.type === 'ping').length ===
+          tick + 1,
+      )
+      server.send({ type: 'something' })
+      await settle()
+    }
+    expect([server.sockets.length, socket.getWebsocektStatus()]).toEqual([1, true])
+  })
+})

@@ -3,9 +3,10 @@
 // callback a page set.
 //
 // On open the message handler is in place at once; the handshake ("getConnectionID", only with
-// a stored token) goes out as soon as the device record is built, and the frames held back
-// while the socket was down follow it in the order they were sent:
-//   close → 3000 ms → open → getConnectionID → queued frames.
+// a stored token) goes out as soon as the device record is built; the older chats' messages
+// whose receipt the last connection never brought go again after it, and the frames held back
+// while the socket was down follow in the order they were sent:
+//   close → 3000 ms → open → getConnectionID → unanswered messages → queued frames.
 import { getCurrentPages } from '@/platform/host'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
@@ -13,7 +14,15 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
 import { buildBehaviourReport, pageUrl } from './behavior'
-import { isHeartbeat, startHeartbeat, writeFrame, type SocketFrame } from './socket'
+import {
+  isHeartbeat,
+  parseSocketFrame,
+  startHeartbeat,
+  writeFrame,
+  type Heartbeat,
+  type SocketFrame,
+} from './socket'
+import { OLDER_CHAT_ANSWERS, UnechoedMessages } from './unechoed'
 
 const logger = createLogger('script/utils/globalSocket')
 
@@ -38,7 +47,7 @@ export class GlobalSocket {
   intervalTime: number
   socketTask: SocketTask | null = null
 
-  #heartbeat: ReturnType<typeof startHeartbeat> | null = null
+  #heartbeat: Heartbeat | null = null
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null
   #callback: GlobalFrameCallback | null = null
   #openCallback: GlobalOpenCallback | null = null
@@ -48,6 +57,7 @@ export class GlobalSocket {
   #holding = false
   #queue: SocketFrame[] = []
   #detach: Array<() => void> = []
+  #unanswered = new UnechoedMessages(OLDER_CHAT_ANSWERS)
 
   constructor(url: string, intervalTime: number) {
     this.url = url
@@ -103,6 +113,7 @@ export class GlobalSocket {
   /** Closes for good: no reconnection and no timer left running. */
   disconnect(): void {
     this.#closed = true
+    this.#unanswered.clear()
     this.#clearReconnect()
     this.#dropConnection()
   }
@@ -110,6 +121,7 @@ export class GlobalSocket {
   /** Forgets every held-back frame (signing out). */
   dropQueue(): void {
     this.#queue = []
+    this.#unanswered.clear()
   }
 
   /** A new connection on the stored address at once, so it is bound to no earlier account. */
@@ -135,7 +147,9 @@ export class GlobalSocket {
   }
 
   #write(frame: SocketFrame): boolean {
-    return this.#isOpen() && writeFrame(this.socketTask, frame)
+    const written = this.#isOpen() && writeFrame(this.socketTask, frame)
+    if (written && this.#unanswered.written(frame)) this.#heartbeat?.expect()
+    return written
   }
 
   #flush(): void {
@@ -155,7 +169,8 @@ export class GlobalSocket {
         this.#flush()
       },
       () => {
-        logger.log('heartbeat unanswered')
+        logger.log('connection silent; given up')
+        this.#unanswered.closed()
         this.#dropConnection()
         this.reconnect()
       },
@@ -184,13 +199,27 @@ export class GlobalSocket {
     } finally {
       if (task === this.socketTask) {
         this.#holding = false
+        this.#resendUnanswered()
         this.#flush()
       }
     }
   }
 
+  /** Messages whose receipt the last connection never brought, as they were first written. */
+  #resendUnanswered(): void {
+    if (!this.#isOpen()) return
+    for (const text of this.#unanswered.takeDue()) {
+      this.#heartbeat?.expect()
+      this.socketTask?.send({ data: text }).catch((error: { errMsg?: string }) => {
+        logger.error('frame not written', error?.errMsg ?? String(error))
+      })
+    }
+  }
+
   #handleMessage(event: SocketMessageEvent): void {
     this.#heartbeat?.answered()
+    const frame = parseSocketFrame(event.data)
+    if (frame) this.#unanswered.received(frame)
     try {
       // The slot's watch callback runs here, on this turn.
       getApp<AppObject>().globalData.websocketMsg = event
@@ -205,6 +234,7 @@ export class GlobalSocket {
   }
 
   #handleClose(): void {
+    this.#unanswered.closed()
     this.#connected = false
     this.#stopHeartbeat()
     if (!this.#closed) this.reconnect()

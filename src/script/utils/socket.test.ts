@@ -6,7 +6,7 @@ import { setPlatform } from '@/platform/services'
 import type { SocketTask } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
-import { ChatSocket, frameText, LOG_QUEUE_LIMIT } from './socket'
+import { ChatSocket, frameText, LOG_QUEUE_LIMIT, startHeartbeat } from './socket'
 import {
   endSocketTest,
   registerTestApp,
@@ -275,6 +275,37 @@ describe('ChatSocket timing', () => {
   })
 })
 
+describe('heartbeat liveness', () => {
+  // Steps between ticks: "f" a frame arrived, "e" a frame that is always answered was written,
+  // "t" an interval passed. The result is the tick at which the connection is given up.
+  it.each([
+    ['pings answered: a quiet connection', true, 'ttt', 2],
+    ['pings answered: every ping answered', true, 'tftftftf', null],
+    ['pings unanswered: a quiet connection', false, 'tttttt', null],
+    ['pings unanswered: a send without answer', false, 'ettt', 2],
+    ['pings unanswered: a send just before a tick still gets a whole interval', false, 'tett', 3],
+    ['pings unanswered: a send answered in time', false, 'etfttt', null],
+    ['pings unanswered: any frame counts as the answer', false, 'tefttt', null],
+    ['pings answered: a send does not put off an unanswered ping', true, 'tettt', 2],
+  ])('%s', (_name, pingAnswers, steps, lostAt) => {
+    let ticks = 0
+    let lost: number | null = null
+    const beat = startHeartbeat(
+      1000,
+      () => void ticks++,
+      () => void (lost = ticks + 1),
+      pingAnswers,
+    )
+    for (const step of steps) {
+      if (step === 't') vi.advanceTimersByTime(1000)
+      else if (step === 'f') beat.answered()
+      else beat.expect()
+    }
+    beat.stop()
+    expect(lost).toBe(lostAt)
+  })
+})
+
 describe('ChatSocket queueing', () => {
   it('keeps only the newest reports while the log socket cannot open', async () => {
     const socket = chatSocket('log')
@@ -386,6 +417,22 @@ describe('ChatSocket messages without echo', () => {
     await until(() => server.frames(2).length === 1)
     await settle()
     expect(nonPings(2)).toEqual([expect.objectContaining({ action: 'online' })])
+  })
+
+  it('gives up on a hung connection that brings no echo, and sends the message again', async () => {
+    vi.stubEnv('VITE_PINGS_ANSWERED', 'false')
+    const socket = chatSocket()
+    await open(socket)
+    socket.sendMessage(message(5), false)
+    await until(() => server.frames(0).length === 2)
+    // The service stays connected but answers nothing.
+    server.sockets[0].pause()
+    await vi.advanceTimersByTimeAsync(24000)
+    expect(socket.getWebsocektStatus()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => server.sockets.length === 2 && server.frames(1).length === 2, 'resent')
+    expect(nonPings(1)).toEqual([expect.objectContaining({ action: 'online' }), message(5)])
+    vi.unstubAllEnvs()
   })
 
   it('forgets what is waiting when the account signs out', async () => {

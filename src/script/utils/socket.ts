@@ -12,6 +12,7 @@ import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
 import { SOCKET_FRAME_LIMIT_BYTES } from '@/config/defaults'
+import { pingsAnswered } from '@/config/deployment'
 import { UnechoedMessages } from './unechoed'
 
 const logger = createLogger('script/utils/socket')
@@ -93,28 +94,44 @@ export function writeFrame(task: SocketTask | null | undefined, frame: SocketFra
   return true
 }
 
+export interface Heartbeat {
+  /** A frame arrived: the connection is alive. */
+  answered(): void
+  /** A frame that the service always answers was written. */
+  expect(): void
+  stop(): void
+}
+
 /**
- * The heartbeat of a connection: a ping every interval, and a connection whose last ping had
- * no answer by the next one counts as lost (a hung or half-open connection closes no socket).
- * Any frame received is an answer. Returns the functions that record an answer and stop.
+ * The heartbeat of a connection: a ping every interval. A hung or half-open connection closes
+ * no socket, so it is judged by what must come back: a connection counts as lost when a frame
+ * that is always answered has had no frame at all after it for a whole interval, or, where the
+ * service answers pings, when the last ping had no answer by the next one:
+ *   tick 1 (ping) → write send_msg → tick 2 → tick 3: still nothing received → lost.
  */
 export function startHeartbeat(
   intervalMs: number,
   tick: () => void,
   lost: () => void,
-): { answered(): void; stop(): void } {
-  let waiting = false
+  pingAnswers = pingsAnswered(),
+): Heartbeat {
+  let ticks = 0
+  /** The tick by which some frame must have arrived; null while nothing is owed. */
+  let due: number | null = null
+  const owe = (by: number) => (due = due === null ? by : Math.min(due, by))
   const timer = setInterval(() => {
-    if (waiting) {
+    ticks += 1
+    if (due !== null && ticks >= due) {
       clearInterval(timer)
       lost()
       return
     }
-    waiting = true
+    if (pingAnswers) owe(ticks + 1)
     tick()
   }, intervalMs)
   return {
-    answered: () => void (waiting = false),
+    answered: () => void (due = null),
+    expect: () => void owe(ticks + 2),
     stop: () => clearInterval(timer),
   }
 }
@@ -153,7 +170,7 @@ export class ChatSocket {
   intervalTime: number
   websocketStatus = false
   isClosed = false
-  heartbeat: ReturnType<typeof startHeartbeat> | null = null
+  heartbeat: Heartbeat | null = null
   user_id: string | number | null = null
   avatar = ''
   autoLogin = true
@@ -267,7 +284,9 @@ export class ChatSocket {
 
   private write(frame: SocketFrame): boolean {
     const written = this.isOpen() && writeFrame(this.socketTask, frame)
-    if (written && this.websocektType === 'im') this.unechoed.written(frame)
+    if (written && this.websocektType === 'im' && this.unechoed.written(frame)) {
+      this.heartbeat?.expect()
+    }
     return written
   }
 
@@ -288,8 +307,8 @@ export class ChatSocket {
         this.flush()
       },
       () => {
-        logger.log('heartbeat unanswered')
-        this.dropConnection()
+        logger.log('connection silent; given up')
+        this.giveUp()
         this.reconnect()
       },
     )
@@ -304,6 +323,7 @@ export class ChatSocket {
     }
     // Messages whose echo the last connection never brought go again, after the sign-in.
     for (const text of this.unechoed.takeDue()) {
+      this.heartbeat?.expect()
       this.socketTask?.send({ data: text }).catch((error: { errMsg?: string }) => {
         logger.error('frame not written', error?.errMsg ?? String(error))
       })
@@ -370,6 +390,12 @@ export class ChatSocket {
     if (this.websocektType === 'im') this.unechoed.closed()
     this.stopHeartbeat()
     if (!this.isClosed) this.reconnect()
+  }
+
+  /** Drops a connection that went silent: what it owed an answer goes again on the next. */
+  private giveUp(): void {
+    if (this.websocektType === 'im') this.unechoed.closed()
+    this.dropConnection()
   }
 
   private stopHeartbeat(): void {
