@@ -205,6 +205,58 @@ describe('one-to-one chat', () => {
   })
 })
 
+describe('a message sent again after a lost connection', () => {
+  it('is answered with the first receipt, stored and relayed once', async () => {
+    const recipient = await handshake(10001)
+    let sender = await handshake(10002)
+    const kept = stand.service.state.legacyChat.messages.length
+    sender.send(chatFrame(10002, 10001))
+    const first = await sender.next()
+    expect(await recipient.next()).toMatchObject({ type: 'chat', msg: '房子还在吗？' })
+    sender.close()
+    sender = await handshake(10002)
+    sender.send(chatFrame(10002, 10001))
+    expect(await sender.next()).toEqual(first)
+    await expectQuiet(recipient)
+    expect(stand.service.state.legacyChat.messages).toHaveLength(kept + 1)
+  })
+
+  it('a customer question sent again gets its first receipt and no second staff answer', async () => {
+    const socket = await handshake(10001)
+    const question = {
+      action: 'customer_chat',
+      timestamp: SENT_AT,
+      token: DEV_TOKENS[10001],
+      session_id: 'cs-42',
+      data: { msg_type: 'text', msg: '过户' },
+    }
+    socket.send(question)
+    const receipt = await socket.next()
+    expect(await socket.next()).toMatchObject({ type: 'customer_chat' })
+    socket.send(question)
+    expect(await socket.next()).toEqual(receipt)
+    await expectQuiet(socket)
+  })
+
+  it.each([
+    ['an object', { toString: 1 }],
+    ['"NaN"', 'NaN'],
+    ['null', null],
+    ['a missing time', undefined],
+  ])('a time that is %s is refused, and no such time goes back', async (_why, timestamp) => {
+    const recipient = await handshake(10001)
+    const sender = await handshake(10002)
+    sender.send(chatFrame(10002, 10001, { timestamp }))
+    expect(await sender.next()).toEqual({
+      type: 'error',
+      code: 400,
+      msg: expect.any(String),
+      for_action: 'chat',
+    })
+    await expectQuiet(recipient)
+  })
+})
+
 describe('acknowledgements', () => {
   const ack = (account: number, chatId: number, conversationId?: number) => ({
     action: 'chat_reply',

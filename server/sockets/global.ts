@@ -29,5 +29,10 @@ export const globalSocket: SocketEndpoint = {
     customer_chat: customerChat,
     chat_reply: chatReply,
   },
-  errorFrame: (code, msg, refused) => ({ type: 'error', ...errorDetails(code, msg, refused) }),
+  errorFrame: (code, msg, refused) => {
+    const details = errorDetails(code, msg, refused)
+    // Only a time the phone could have written goes back: it is the key it looks records up by.
+    const readable = typeof details.timestamp === 'number' && Number.isFinite(details.timestamp)
+    return { type: 'error', ...details, timestamp: readable ? details.timestamp : undefined }
+  },
 }

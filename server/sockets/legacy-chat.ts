@@ -6,6 +6,10 @@
 //
 // Times: the "chat" frame's `timestamp` is in seconds (the dispatcher files it as seconds × 1000);
 // the staff's "customer_chat" carries milliseconds (its page reads a number as milliseconds).
+//
+// A phone sends a message again, with the same `timestamp`, when its connection died before the
+// receipt; the repeat is answered with the first one's receipt and goes nowhere else:
+//   chat ts=5 → receipt 9008 lost with the connection → chat ts=5 again → receipt 9008.
 
 import { accountForToken, SIGN_IN_FIRST } from '../auth'
 import { ApiError } from '../envelope'
@@ -37,6 +41,31 @@ const STAFF_REPLIES: Readonly<Record<LegacyMsgType, string>> = {
   text: '您好，您的问题客服已收到，正在为您处理，请稍候。',
   image: '图片已收到，客服正在为您查看，请稍候。',
   voice: '语音已收到，客服正在为您处理，请稍候。',
+}
+
+/** The phone's `timestamp` of its message, a finite number (or its text); the receipt's key. */
+function sentAtOf(frame: Frame): number {
+  const value = frame.timestamp
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isFinite(n))
+    throw new ApiError(400, '参数格式错误：timestamp')
+  return n
+}
+
+/** Receipt ids of the messages taken, by kind, sender and sent time; the newest few thousand. */
+const takenIds = new WeakMap<ServiceState, Map<string, number>>()
+const TAKEN_LIMIT = 5000
+
+function taken(state: ServiceState): Map<string, number> {
+  let ids = takenIds.get(state)
+  if (!ids) takenIds.set(state, (ids = new Map()))
+  return ids
+}
+
+function remember(state: ServiceState, key: string, id: number): void {
+  const ids = taken(state)
+  ids.set(key, id)
+  if (ids.size > TAKEN_LIMIT) ids.delete(ids.keys().next().value as string)
 }
 
 function senderOf(state: ServiceState, frame: Frame): Account {
@@ -85,12 +114,19 @@ function nextChatId(state: ServiceState): number {
 /** {action "chat", timestamp, cid, token, to_user, conversation_id?, data {msg_type, msg}, warn}. */
 export const chat: FrameHandler = (frame, connection, { state, sockets }) => {
   const sender = senderOf(state, frame)
+  const sentAt = sentAtOf(frame)
   const to = requiredInt(frame, 'to_user')
   if (to === sender.account_id) throw new ApiError(400, '不能和自己聊天')
   const recipient = findAccount(state, to)
   if (!recipient) throw new ApiError(404, '用户不存在')
   if (recipient.account_status === 0) throw new ApiError(400, '该用户已注销')
   const { msgType, msg } = contentOf(frame)
+  const key = `chat:${sender.account_id}:${to}:${sentAt}`
+  const repeated = taken(state).get(key)
+  if (repeated !== undefined) {
+    connection.send({ type: 'chat_receive', timestamp: sentAt, data: { chat_id: repeated } })
+    return
+  }
   const warned = isWarned(frame.warn)
   if (msgType === 'text' && !warned) {
     const words = sensitiveWordsIn(msg, state.sensitiveWords)
@@ -114,6 +150,7 @@ export const chat: FrameHandler = (frame, connection, { state, sockets }) => {
     read: false,
   }
   state.legacyChat.messages.push(message)
+  remember(state, key, message.chat_id)
   // Only the recipient: a copy on the sender's other devices would be filed under the sender.
   const reached = sockets.sendTo('global', to, {
     type: 'chat',
@@ -128,23 +165,25 @@ export const chat: FrameHandler = (frame, connection, { state, sockets }) => {
     conversation_id: conversation.conversation_id,
   })
   message.delivered = reached > 0
-  connection.send({
-    type: 'chat_receive',
-    timestamp: frame.timestamp,
-    data: { chat_id: message.chat_id },
-  })
+  connection.send({ type: 'chat_receive', timestamp: sentAt, data: { chat_id: message.chat_id } })
 }
 
 /** {action "customer_chat", timestamp, cid, token, session_id, data {msg_type, msg}}. */
 export const customerChat: FrameHandler = (frame, connection, { state, sockets }) => {
   const customer = senderOf(state, frame)
-  requiredText(frame, 'session_id', { max: 64 })
+  const sentAt = sentAtOf(frame)
+  const sessionId = requiredText(frame, 'session_id', { max: 64 })
   const { msgType } = contentOf(frame)
+  const key = `customer_chat:${customer.account_id}:${sessionId}:${sentAt}`
+  const repeated = taken(state).get(key)
+  const customerId = repeated ?? sockets.nextId()
   connection.send({
     type: 'customer_receive',
-    timestamp: frame.timestamp,
-    data: { customer_id: sockets.nextId() },
+    timestamp: sentAt,
+    data: { customer_id: customerId },
   })
+  if (repeated !== undefined) return
+  remember(state, key, customerId)
   sockets.later(STAFF_REPLY_MS, () => {
     const answer = {
       type: 'customer_chat',
@@ -153,7 +192,7 @@ export const customerChat: FrameHandler = (frame, connection, { state, sockets }
       msg_type: 'text',
       timestamp: Date.now(),
       ...CUSTOMER_STAFF,
-      session_id: frame.session_id,
+      session_id: sessionId,
     }
     sockets.sendTo('global', customer.account_id, answer)
     // The asking connection hears it even before (or without) its connection-id handshake.
