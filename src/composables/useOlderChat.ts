@@ -1,7 +1,8 @@
 // What the older one-to-one and customer-service chats share: the shown history read afresh
 // from storage, following the newest message, the emoji panel and the cursor, the picture
-// upload, the keyboard's height, and the frame slot, which is given back when the page unloads.
-import { nextTick, reactive, ref } from 'vue'
+// upload, the keyboard's height, the frame slot, which is given back when the page unloads, and
+// which own messages have waited too long for their receipt.
+import { nextTick, reactive, ref, watch } from 'vue'
 import type { AppObject } from '@/app/types'
 import { baseUrl } from '@/config/deployment'
 import { onUnload } from '@/platform/host'
@@ -12,7 +13,7 @@ import { releaseImageCopy } from '@/platform/image'
 import { pickOneImage, type PermissionBanner } from '@/script/utils/imageChoice'
 import type { LocalChatRecord } from '@/script/utils/notify'
 import { isSafeId } from '@/script/utils/ids'
-import { historyOps, type HistoryOps } from '@/script/utils/olderChat'
+import { historyOps, isFailed, OLDER_PENDING_MS, type HistoryOps } from '@/script/utils/olderChat'
 import { tokenHeader } from '@/script/utils/request'
 import { commonUploadResult, createUploadSlot, SUPERSEDED } from '@/script/utils/uploadEntry'
 
@@ -51,16 +52,43 @@ export function useOlderChat() {
   const offs: Array<() => void> = []
   onUnload(() => offs.splice(0).forEach((off) => off()))
 
+  // An own message waits from when this page last sent it. One this page never sent (still
+  // waiting when the page was left or reloaded) shows failed at once, with its resend.
+  const now = ref(Date.now())
+  const sentAt = reactive(new Map<number, number>())
+  let due: ReturnType<typeof setTimeout> | undefined
+  offs.push(() => clearTimeout(due))
+  const sentTime = (r: LocalChatRecord) => sentAt.get(r.timestamp) ?? -Infinity
+  const failed = (r: LocalChatRecord) => isFailed(r, sentTime(r), now.value)
+  /** Redraws when the next waiting message turns failed. */
+  function followPending() {
+    clearTimeout(due)
+    now.value = Date.now()
+    const waits = chatList.value
+      .filter((r) => r.position === 'right' && r.id === undefined)
+      .map((r) => sentTime(r) + OLDER_PENDING_MS - now.value)
+      .filter((ms) => ms > 0)
+    if (waits.length > 0) due = setTimeout(followPending, Math.min(...waits))
+  }
+  watch(chatList, followPending, { flush: 'sync' })
+
+  /** Sends an own message (again) with its own time, and waits for its receipt from now. */
+  function send(record: LocalChatRecord, write: (record: LocalChatRecord) => void) {
+    if (record.position !== 'right' || record.id !== undefined) return
+    sentAt.set(record.timestamp, Date.now())
+    write(record)
+    followPending()
+  }
+
   function open(key: string) {
     ops = historyOps(key)
     chatList.value = ops.getMessage()
   }
   const reload = () => (chatList.value = ops.getMessage())
 
-  /** A receipt frame: the own record of its time takes the id the service names under `key`. */
-  function takeReceipt(frame: Record<string, unknown>, key: string) {
-    const id = (frame.data as Record<string, unknown> | undefined)?.[key]
-    if (isSafeId(id)) chatList.value = ops.receipt(frame.timestamp, id)
+  /** A receipt: the own record it answers takes the id the service gave it. */
+  function takeReceipt(timestamp: number, id: string | number) {
+    if (isSafeId(id)) chatList.value = ops.receipt(timestamp, id)
   }
 
   async function scrollToBottom() {
@@ -151,6 +179,8 @@ export function useOlderChat() {
     open,
     reload,
     takeReceipt,
+    failed,
+    send,
     scrollToBottom,
     scrollEvent,
     takeSlot,

@@ -191,6 +191,106 @@ describe('incoming frames', () => {
   })
 })
 
+describe('hostile frames', () => {
+  const receipt = (fields: object) => ({ type: 'chat_receive', ...fields })
+  // Each is dropped at the page's edge: nothing stored, drawn, acknowledged or passed on.
+  it.each([
+    ['a time "NaN"', incoming(7, { timestamp: 'NaN' })],
+    ['a time null', incoming(7, { timestamp: null })],
+    ['a time {}', incoming(7, { timestamp: {} })],
+    ['a time that is an object with toString', incoming(7, { timestamp: { toString: 1 } })],
+    ['no time', incoming(7, { timestamp: undefined })],
+    ['a text that is an object', incoming(7, { msg: { toString: 1 } })],
+    ['a kind that is a list', incoming(7, { msg_type: ['text'] })],
+    ['a warn flag that is an object', incoming(7, { warn: { x: 1 } })],
+    ['an id that is an object', incoming(7, { chat_id: { id: 7 } })],
+    ['an id "__proto__"', incoming(7, { chat_id: '__proto__' })],
+    ['a sender that is an object', incoming(7, { account_id: { id: 10002 } })],
+    ['a dialog whose words are objects', { type: 'dialog', msg: '您', data: [{ w: 1 }] }],
+    ['a dialog whose text is an object', { type: 'dialog', msg: { toString: 1 }, data: [] }],
+  ])('a message with %s', async (_name, frame) => {
+    const h = await open()
+    await deliver(h, frame)
+    await deliver(h, incoming(8))
+    // The next good message still arrives, alone.
+    expect(readLocalHistory(KEY).map((r) => r.id)).toEqual([8])
+    expect(texts(h)).toEqual(['in8'])
+    expect(sent.map((f) => f.chat_id)).toEqual([8])
+    expect([passedOn, ui.modals]).toEqual([[], []])
+  })
+
+  it.each([
+    [
+      'a time that is an object',
+      (ts: number) => receipt({ timestamp: { ts }, data: { chat_id: 9 } }),
+    ],
+    ['no data', (ts: number) => receipt({ timestamp: ts })],
+    ['an id that is an object', (ts: number) => receipt({ timestamp: ts, data: { chat_id: {} } })],
+    ['another time', (ts: number) => receipt({ timestamp: ts + 1, data: { chat_id: 9 } })],
+  ])('a receipt with %s leaves the own text waiting', async (_name, frameFor) => {
+    const h = await open()
+    await typeAndSend(h, '周六见')
+    await deliver(h, frameFor(sent[0].timestamp as number))
+    expect(readLocalHistory(KEY).map((r) => r.id)).toEqual([undefined])
+    expect(h.wrapper.findAll('[data-testid="k-chat-text-pending"]')).toHaveLength(1)
+    expect(passedOn).toEqual([])
+  })
+
+  it('a receipt names only the own record it answers, not the peer’s of the same time', async () => {
+    const h = await open()
+    await typeAndSend(h, '周六见')
+    const at = sent[0].timestamp as number
+    await deliver(h, incoming(7, { timestamp: at }))
+    await deliver(h, receipt({ timestamp: String(at), data: { chat_id: 9 } }))
+    expect(readLocalHistory(KEY).map((r) => [r.val, r.id])).toEqual([
+      ['周六见', 9],
+      ['in7', 7],
+    ])
+  })
+})
+
+describe('a text without receipt', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+  afterEach(() => void vi.useRealTimers())
+  const failedMarks = (h: Harness) => h.wrapper.findAll('[data-testid="chat-record-failed"]')
+  const spinners = (h: Harness) => h.wrapper.findAll('[data-testid="k-chat-text-pending"]')
+
+  it('shows failed after 5000 ms; its resend sends the same frame and waits anew', async () => {
+    const h = await open()
+    await typeAndSend(h, '周六见')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect([spinners(h).length, failedMarks(h).length]).toEqual([1, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([spinners(h).length, failedMarks(h).length]).toEqual([0, 1])
+    expect(failedMarks(h)[0].attributes('aria-label')).toBe('重新发送')
+
+    await failedMarks(h)[0].trigger('click')
+    await h.settle()
+    expect(sent).toEqual([sent[0], sent[0]])
+    expect([spinners(h).length, failedMarks(h).length]).toEqual([1, 0])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(failedMarks(h)).toHaveLength(1)
+
+    await deliver(h, { type: 'chat_receive', timestamp: sent[0].timestamp, data: { chat_id: 9 } })
+    expect([spinners(h).length, failedMarks(h).length]).toEqual([0, 0])
+  })
+
+  it('comes back failed with its resend after the page is opened again', async () => {
+    const first = await open()
+    await typeAndSend(first, '周六见')
+    first.wrapper.unmount()
+    const h = await open()
+    expect(texts(h)).toEqual(['周六见'])
+    expect([spinners(h).length, failedMarks(h).length]).toEqual([0, 1])
+    await failedMarks(h)[0].trigger('click')
+    await h.settle()
+    expect(sent.map((f) => [f.timestamp, (f.data as { msg: string }).msg])).toEqual([
+      [sent[0].timestamp, '周六见'],
+      [sent[0].timestamp, '周六见'],
+    ])
+  })
+})
+
 describe('sending', () => {
   it('a text goes out without a conversation when opened without one, pending until its receipt', async () => {
     const h = await open('to_user=10002')

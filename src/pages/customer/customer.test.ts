@@ -154,3 +154,51 @@ describe('customer-service chat', () => {
     expect(dispatched).toHaveLength(1)
   })
 })
+
+describe('customer-service frames that do not read', () => {
+  const answer = (fields: object) => ({
+    type: 'customer_chat',
+    customer_id: 5,
+    msg: '您好',
+    msg_type: 'text',
+    timestamp: 1767225600000,
+    account_id: 3,
+    session_id: 's1',
+    ...fields,
+  })
+  it.each([
+    ['a time "NaN"', answer({ timestamp: 'NaN' })],
+    ['a time null', answer({ timestamp: null })],
+    ['a time {}', answer({ timestamp: {} })],
+    ['a text that is an object', answer({ msg: { toString: 1 } })],
+    ['an id that is an object', answer({ customer_id: { id: 5 } })],
+    ['a receipt without its id', { type: 'customer_receive', timestamp: 1, data: {} }],
+  ])('%s is dropped: nothing stored, noticed or acknowledged', async (_name, frame) => {
+    const h = await open()
+    const before = readLocalHistory(KEY)
+    await deliver(h, frame)
+    expect(readLocalHistory(KEY)).toEqual(before)
+    expect([sent, push.notifications]).toEqual([[], []])
+  })
+})
+
+describe('a customer-service text without receipt', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+  afterEach(() => void vi.useRealTimers())
+
+  it('shows failed after 5000 ms, and its resend sends the same question again', async () => {
+    const h = await open()
+    const input = h.wrapper.get('[data-testid="chat-input"]')
+    await input.setValue('过户')
+    await input.trigger('keydown', { key: 'Enter' })
+    await h.settle()
+    const failed = () => h.wrapper.findAll('[data-testid="chat-record-failed"]')
+    expect(failed()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([pending(h), failed().length]).toEqual([0, 1])
+    await failed()[0].trigger('click')
+    await h.settle()
+    expect(sent).toEqual([sent[0], sent[0]])
+    expect([pending(h), failed().length]).toEqual([1, 0])
+  })
+})

@@ -59,6 +59,16 @@ afterEach(() => {
   setConsoleEnabled(true)
 })
 
+const chatFrame = {
+  type: 'chat',
+  chat_id: 9003,
+  account_id: 10002,
+  msg: '你好',
+  msg_type: 'text',
+  timestamp: 1767225600,
+  warn: 0,
+}
+
 const listLoads = () => http.calls.filter((c) => c.url.includes('/api/chat/messageList')).length
 
 describe('older message tab', () => {
@@ -83,7 +93,7 @@ describe('older message tab', () => {
     callback!({ data: 'not json' })
     await flushPromises()
     expect([sent, listLoads()]).toEqual([[], 1])
-    callback!({ data: JSON.stringify({ type: 'chat', chat_id: 9003, account_id: 10002 }) })
+    callback!({ data: JSON.stringify(chatFrame) })
     await flushPromises()
     expect(sent).toEqual([
       { action: 'chat_reply', token: 'tok', device_code: 'DC1', chat_id: 9003, cid: 'c9' },
@@ -118,7 +128,7 @@ describe('older message tab', () => {
     noDeviceCode()
     await w.setProps({ tabCurrIdx: 2 })
     await flushPromises()
-    callback!({ data: JSON.stringify({ type: 'chat', chat_id: 9003, account_id: 10002 }) })
+    callback!({ data: JSON.stringify(chatFrame) })
     await flushPromises()
     expect([sent, listLoads()]).toEqual([[], 1])
   })

@@ -49,7 +49,7 @@ describe('history of one conversation', () => {
     const own = ops.localMessage(ownRecord('text', 'hi', 5000, false))
     // The offline sync writes through its own copy while the page shows the older list.
     historyOps(KEY).receive(got(7))
-    const list = ops.receipt(String(own.timestamp), 'c1')
+    const list = ops.receipt(own.timestamp, 'c1')
     expect(list.map((r) => [r.val, r.id])).toEqual([
       ['hi', 'c1'],
       ['m7', 7],
@@ -72,6 +72,28 @@ describe('history of one conversation', () => {
     expect(b.timestamp).toBeGreaterThan(a.timestamp)
     ops.receipt(a.timestamp, 'c1')
     expect(stored().map((r) => r.id)).toEqual(['c1', undefined])
+  })
+
+  it.each([
+    ['a peer’s record of that time', [got(7, 5000), 'own'], [7, 'c1']],
+    [
+      'an own record that already has its id',
+      [{ ...ownRecord('text', 'a', 5000), id: 'c0' }, 'own'],
+      ['c0', 'c1'],
+    ],
+    ['a second own record still waiting at that time', ['own', 'own'], ['c1', undefined]],
+  ] as const)('a receipt passes over %s', (_name, records, ids) => {
+    const own = ownRecord('text', 'hi', 5000, false)
+    // Written as they stand: older histories may hold own records sharing one time.
+    setStorageSync(KEY, JSON.stringify(records.map((r) => (r === 'own' ? own : r))))
+    historyOps(KEY).receipt(5000, 'c1')
+    expect(stored().map((r) => r.id)).toEqual(ids)
+  })
+
+  it.each([['NaN'], [null], [{}]])('does not store a received record whose time is %j', (time) => {
+    const ops = historyOps(KEY)
+    expect(ops.receive(receivedRecord({ id: 3, val: 'x', type: 'text', time }))).toBe(false)
+    expect(stored()).toEqual([])
   })
 
   it('reads a corrupt value as empty and can write after it', () => {

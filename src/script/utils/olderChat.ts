@@ -1,7 +1,16 @@
 // The older chats' own side of the global socket: the history of one conversation kept on the
-// device (read, append, receipt) and the frames the phone sends.
+// device (read, append, receipt), the frames the phone sends, and the frames it receives, read
+// once into records of known field types.
+import { createLogger } from '@/platform/log'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
+import { parseDateTime } from './date'
+import { isSafeId } from './ids'
 import { formatRelativeTime, readLocalHistory, type LocalChatRecord } from './notify'
+
+const logger = createLogger('script/utils/olderChat')
+
+/** An own message without receipt this long after it went out shows as failed, with resend. */
+export const OLDER_PENDING_MS = 5000
 
 /** The three history operations of a page, and the two that mend the stored list in place. */
 export interface HistoryOps {
@@ -10,10 +19,13 @@ export interface HistoryOps {
   /** Appends `record`; an own record's time is moved on past the history's newest own time. */
   localMessage(record: LocalChatRecord): LocalChatRecord
   uplocalMessage(list: LocalChatRecord[]): void
-  /** Appends a received record unless one with its id is stored; true when appended. */
+  /**
+   * Appends a received record unless one with its id is stored, or its time is unreadable;
+   * true when appended.
+   */
   receive(record: LocalChatRecord): boolean
-  /** Gives the own records sent at `timestamp` the server's `id`; the stored list after it. */
-  receipt(timestamp: unknown, id: LocalChatRecord['id']): LocalChatRecord[]
+  /** Gives the own record still waiting that was sent at `timestamp` the server's `id`. */
+  receipt(timestamp: number, id: LocalChatRecord['id']): LocalChatRecord[]
 }
 
 export function historyOps(key: string): HistoryOps {
@@ -52,6 +64,7 @@ export function historyOps(key: string): HistoryOps {
     },
     uplocalMessage: write,
     receive(record) {
+      if (!Number.isFinite(record.timestamp)) return false
       const list = read()
       if (list.some((r) => r.id !== undefined && String(r.id) === String(record.id))) return false
       append(record)
@@ -59,8 +72,11 @@ export function historyOps(key: string): HistoryOps {
     },
     receipt(timestamp, id) {
       const list = read()
-      const t = Number(timestamp)
-      for (const r of list) if (r.timestamp === t) r.id = id
+      // Only the own record it answers: a peer's of the same time keeps its own id.
+      const answered = list.find(
+        (r) => r.position === 'right' && r.id === undefined && r.timestamp === timestamp,
+      )
+      if (answered) answered.id = id
       write(list)
       return list
     },
@@ -171,4 +187,124 @@ export function customerSendFrame(fields: {
 export function shouldShowTime(records: readonly LocalChatRecord[], i: number): boolean {
   if (i === 0) return true
   return records[i].timestamp - records[i - 1].timestamp > 300000
+}
+
+/** Whether an own record has waited for its receipt too long: it shows failed, with resend. */
+export function isFailed(record: LocalChatRecord, sentAt: number, now: number): boolean {
+  return record.position === 'right' && record.id === undefined && now - sentAt >= OLDER_PENDING_MS
+}
+
+type FrameId = string | number
+
+/** The frames of the global socket the older pages act on, read into known field types. */
+export type OlderFrame =
+  | {
+      type: 'chat'
+      chat_id: FrameId
+      account_id: FrameId
+      msg: string
+      msg_type: string
+      /** ms since 1970. */
+      timestamp: number
+      warn: 0 | 1
+    }
+  | { type: 'dialog'; msg: string; words: string[] }
+  | { type: 'chat_receive' | 'customer_receive'; timestamp: number; id: FrameId }
+  | {
+      type: 'customer_chat'
+      customer_id: FrameId
+      account_id?: FrameId
+      account_avatar?: string
+      msg: string
+      msg_type: string
+      timestamp: number
+    }
+
+const text = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : undefined
+const FLAGS = new Map<unknown, 0 | 1>([
+  [undefined, 0],
+  [null, 0],
+  [false, 0],
+  [0, 0],
+  ['0', 0],
+  [true, 1],
+  [1, 1],
+  ['1', 1],
+])
+/** A receipt's time: the phone's own number, or a numeric text equal to it. */
+const sentTime = (value: unknown) => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+const recordOf = (value: unknown) =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined
+
+function readMessage(frame: Record<string, unknown>) {
+  const msg = text(frame.msg)
+  const msg_type = text(frame.msg_type)
+  const timestamp = parseDateTime(frame.timestamp)
+  if (msg === undefined || msg_type === undefined || timestamp === null) return null
+  return { msg, msg_type, timestamp }
+}
+
+function readFrame(frame: Record<string, unknown>): OlderFrame | null | undefined {
+  switch (frame.type) {
+    case 'chat': {
+      const message = readMessage(frame)
+      const warn = FLAGS.get(frame.warn)
+      if (!message || warn === undefined) return null
+      if (!isSafeId(frame.chat_id) || !isSafeId(frame.account_id)) return null
+      return {
+        type: 'chat',
+        chat_id: frame.chat_id,
+        account_id: frame.account_id,
+        ...message,
+        warn,
+      }
+    }
+    case 'customer_chat': {
+      const message = readMessage(frame)
+      if (!message || !isSafeId(frame.customer_id)) return null
+      const avatar = text(frame.account_avatar)
+      return {
+        type: 'customer_chat',
+        customer_id: frame.customer_id,
+        ...(isSafeId(frame.account_id) ? { account_id: frame.account_id } : {}),
+        ...(avatar === undefined ? {} : { account_avatar: avatar }),
+        ...message,
+      }
+    }
+    case 'dialog': {
+      const words = Array.isArray(frame.data) ? frame.data.map(text) : []
+      const msg = frame.msg === undefined ? '' : text(frame.msg)
+      if (msg === undefined || words.some((w) => w === undefined)) return null
+      return { type: 'dialog', msg, words: words as string[] }
+    }
+    case 'chat_receive':
+    case 'customer_receive': {
+      const timestamp = sentTime(frame.timestamp)
+      const id = recordOf(frame.data)?.[frame.type === 'chat_receive' ? 'chat_id' : 'customer_id']
+      if (timestamp === undefined || !isSafeId(id)) return null
+      return { type: frame.type, timestamp, id }
+    }
+    default:
+      return undefined
+  }
+}
+
+/**
+ * A global-socket frame of the older chats in known field types; null (logged) for one of their
+ * kinds that does not read, undefined for every other kind.
+ */
+export function readOlderFrame(frame: Record<string, unknown>): OlderFrame | null | undefined {
+  const read = readFrame(frame)
+  if (read === null) logger.log('unreadable frame dropped', String(frame.type))
+  return read
 }
