@@ -77,6 +77,47 @@ test.describe('older one-to-one chat', () => {
   })
 })
 
+test.describe('older one-to-one chat with the global socket refused', () => {
+  test('a text sent while refused shows failed, comes back failed after a reload, and its resend reaches the peer once', async ({
+    page: a,
+    peer: b,
+    request,
+    app,
+  }) => {
+    test.setTimeout(120_000)
+    await signInPair(request, app, a, b)
+    await openAt(b, app, `${CHAT}?to_user=10001&conversation_id=501`)
+    await expect(b.getByRole('heading', { name: '林晓雨' })).toBeVisible()
+    await openAt(a, app, `${CHAT}?to_user=10002&conversation_id=501`)
+    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+
+    // A's connection is cut and every new one refused for a while.
+    await request.post(`${app}/__dev/sockets/refuse`, { data: { ms: 9000, kind: 'global' } })
+    await request.post(`${app}/__dev/sockets/drop`, { data: { kind: 'global' } })
+    const text = '断网时发的这一条'
+    await send(a, text)
+    const own = record(a, text)
+    await expect(own.getByTestId('k-chat-text-pending')).toBeVisible()
+    const resend = own.getByRole('button', { name: '重新发送' })
+    await expect(resend).toBeVisible({ timeout: 10_000 })
+
+    await a.reload()
+    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+    await expect(resend).toBeVisible()
+    await expect(own.getByTestId('k-chat-text-pending')).toHaveCount(0)
+    await settled(a)
+    await a.screenshot({ path: `${SHOTS}/older-chat-failed.png` })
+
+    await resend.tap()
+    await expect(record(b, text)).toBeVisible({ timeout: 30_000 })
+    await expect(own.getByTestId('k-chat-text-pending')).toHaveCount(0, { timeout: 30_000 })
+    await expect(resend).toHaveCount(0)
+    // Once, even though the socket may have sent it again after reconnecting.
+    await b.reload()
+    await expect(record(b, text)).toHaveCount(1)
+  })
+})
+
 test.describe('older customer-service chat', () => {
   test('greets, and a text brings the staff answer with its local notice', async ({
     page,
