@@ -5,6 +5,7 @@
 // forms the endpoints answer with.
 
 import fixture from './fixtures/buildings.json' with { type: 'json' }
+import { brokerIndexOf, brokerPortrait } from './brokers'
 import { ApiError } from './envelope'
 import type { ServiceState } from './state'
 
@@ -161,8 +162,8 @@ export interface Seed {
 
 export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Building {
   const id = seed.building_id
-  const broker = fixture.brokers[id % fixture.brokers.length]
-  const brokerIndex = id % fixture.brokers.length
+  const brokerIndex = brokerIndexOf(id)
+  const broker = fixture.brokers[brokerIndex]
   const price = seed.building_total_price
   const unitPrice = price > 0 ? Math.round((price * 10000) / seed.building_area) : 0
   const { room, hall } = layoutCounts(seed)
@@ -210,7 +211,7 @@ export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number
     consult_total: rnd.int(0, 320),
     collect_total: rnd.int(0, 180),
     broker_name: broker.name,
-    broker_avatar: media('broker', brokerIndex),
+    broker_avatar: brokerPortrait(brokerIndex),
     broker_phone: broker.phone,
     super_building_id: seed.is_super ? 5000 + id : 0,
     super_start_time: seed.is_super ? dateTime(new Date(starts)) : '',
