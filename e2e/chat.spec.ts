@@ -115,7 +115,7 @@ test.describe('chat', () => {
     await page.screenshot({ path: `${SHOTS}/chat-customer-service.png` })
   })
 
-  test('the consultation button opens the broker chat with his greeting on top', async ({
+  test('the consultation button opens the chat with the broker the card names, greeting on top', async ({
     page,
     request,
     app,
@@ -126,9 +126,12 @@ test.describe('chat', () => {
     await expect(card).toBeVisible()
     await closeBargainPicture(page)
     await card.tap()
+    // This listing's broker is not the one every other chat meets.
+    const broker = page.getByTestId('detail-broker')
+    await expect(broker).toContainText('陈嘉怡')
     await page.getByTestId('detail-chat').tap()
     await expect(page).toHaveURL(/building_msg\?conversation_id=/)
-    await expect(items(page).first()).toContainText('您好，我是房产经纪人周海峰，很高兴为您服务！')
+    await expect(items(page).first()).toContainText('您好，我是房产经纪人陈嘉怡，很高兴为您服务！')
     await expect(page.getByTestId('k-message-input')).toBeVisible()
     await expect(
       page.getByTestId('k-message-input').getByRole('button', { name: '更多' }),

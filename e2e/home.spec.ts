@@ -63,6 +63,9 @@ test.describe('home tab', () => {
     expect((await places(page)).every((p) => SHENZHEN.test(p))).toBe(true)
     await expect(page.getByTestId('home-city')).toHaveText('深圳')
     await closeBargainPicture(page)
+    const bargains = page.getByTestId('home-bargains')
+    await expect(bargains).toContainText('深圳 南山')
+    await expect(bargains).not.toContainText('江北华府')
 
     const huizhou = listRequest(page, { addr: '惠州', page: '1' })
     await page.getByTestId('home-city').tap()
@@ -71,6 +74,9 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-city')).toHaveText('惠州')
     await expect(page.getByRole('option')).toHaveCount(0)
     await expect.poll(async () => (await places(page)).every((p) => HUIZHOU.test(p))).toBe(true)
+    // The carousel at the head of the list follows the city as well.
+    await expect(bargains).toContainText('江北华府')
+    await expect(bargains).not.toContainText('深圳')
 
     const second = listRequest(page, { addr: '惠州', page: '2' })
     await scrollToEnd(page.locator('.k-scroll-view'))

@@ -41,6 +41,7 @@ test.describe('posts', () => {
     const first = hot.getByTestId('m-trends-item').first()
     await expect(first).toContainText('新家终于装修好了')
     await expect(first).toContainText('装修日记')
+    await expect(first).toContainText('刚刚发布')
     await first.getByText('新家终于装修好了').tap()
 
     // The detail: comment, then reply to that comment.
@@ -52,6 +53,8 @@ test.describe('posts', () => {
     await expect(page.getByText('评论成功')).toBeVisible()
     await expect(page.getByTestId('k-comment')).toHaveCount(1)
     await expect(page.getByText('共1条评论')).toBeVisible()
+    // Written a moment ago by a service in another zone than the phone's.
+    await expect(page.getByTestId('k-comment')).toContainText('刚刚')
 
     await page.getByTestId('k-comment').getByRole('button', { name: '回复' }).tap()
     await expect(input).toHaveAttribute('placeholder', /^回复 /)

@@ -22,10 +22,8 @@ async function main() {
   ])
   if (fixture !== 0) return fixture
   const extra = process.argv.slice(2).filter((a) => a !== '--built')
-  return run(bin('playwright'), ['test', ...extra], {
-    CHROMIUM_PATH: chromium,
-    TZ: 'Asia/Shanghai',
-  })
+  // The service runs in UTC, the browser in Asia/Shanghai (its context's time zone).
+  return run(bin('playwright'), ['test', ...extra], { CHROMIUM_PATH: chromium, TZ: 'UTC' })
 }
 
 main().then((code) => process.exit(code))

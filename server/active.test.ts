@@ -185,7 +185,13 @@ describe('registration', () => {
 
   it('refuses a malformed phone and keeps no contact for an account that never registered', async () => {
     expect((await register(9005, 10002, { contact_phone: '12800138000' })).code).toBe(400)
-    expect((await call('GET', '/api/active/lastContactInfo', 10002)).code).toBe(404)
+    const none = await service.app.inject({
+      method: 'GET',
+      url: '/api/active/lastContactInfo',
+      headers: { host: HOST, token: DEV_TOKENS[10002] },
+    })
+    expect(none.statusCode).toBe(200)
+    expect(none.json()).toEqual({ code: 201, msg: '暂无报名记录', data: null })
   })
 
   it('counts a paid registration once the cashier paid, and a refund frees the place', async () => {

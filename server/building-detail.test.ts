@@ -107,8 +107,35 @@ describe('consultation conversation', () => {
     return socket
   }
 
+  it("opens each listing's conversation with the broker its card names", async () => {
+    // One listing per broker: the fixture account among them, and brokers made by the service.
+    const byBroker = new Map<string, ReturnType<typeof listing>>()
+    for (const b of buildingsOf(service.state)) {
+      if (!byBroker.has(b.broker_name)) byBroker.set(b.broker_name, b)
+    }
+    expect(byBroker.size).toBeGreaterThan(2)
+    for (const b of byBroker.values()) {
+      const id = (await call<number>('POST', 'createConversation', { building_id: b.building_id }))
+        .data
+      const res = await service.app.inject({
+        method: 'GET',
+        url: `/api/customer/getConversationInfo?conversation_id=${id}`,
+        headers: { token: DEV_TOKENS[ME] },
+      })
+      const members = (res.json() as Reply<{ member_info: Record<string, unknown>[] }>).data
+        .member_info
+      const broker = members.find((m) => m.account_id !== ME)
+      expect(broker, b.broker_name).toMatchObject({
+        account_nickname: b.broker_name,
+        identity: 'teachers',
+        account_avatar: expect.stringMatching(/\.svg$/),
+      })
+    }
+  })
+
   it('gives one id per account and listing, which the chat socket relays to the broker', async () => {
-    const id = listing(3).building_id
+    // A listing of the broker who is a fixture account, so he can sign in to the socket.
+    const id = buildingsOf(service.state).find((b) => b.broker_name === '周海峰')!.building_id
     const mine = await call<number>('POST', 'createConversation', { building_id: id })
     expect(mine.code).toBe(200)
     expect((await call<number>('POST', 'createConversation', { building_id: id })).data).toBe(

@@ -5,7 +5,9 @@
 // forms the endpoints answer with.
 
 import fixture from './fixtures/buildings.json' with { type: 'json' }
+import { brokerIndexOf, brokerPortrait } from './brokers'
 import { ApiError } from './envelope'
+import { beijingDateTime } from './time'
 import type { ServiceState } from './state'
 
 export interface Building {
@@ -113,9 +115,8 @@ export function seeded(seed: number) {
 
 const media = (kind: string, name: string | number) => `/files/buildings/${kind}/${name}.svg`
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+/** A bargain's start or end, to the minute, in Beijing time. */
+const dateTime = (ms: number) => `${beijingDateTime(Math.floor(ms / 1000)).slice(0, 16)}:00`
 
 const LAYOUTS: [number, number, number][] = [
   [1, 1, 1],
@@ -161,8 +162,8 @@ export interface Seed {
 
 export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number): Building {
   const id = seed.building_id
-  const broker = fixture.brokers[id % fixture.brokers.length]
-  const brokerIndex = id % fixture.brokers.length
+  const brokerIndex = brokerIndexOf(id)
+  const broker = fixture.brokers[brokerIndex]
   const price = seed.building_total_price
   const unitPrice = price > 0 ? Math.round((price * 10000) / seed.building_area) : 0
   const { room, hall } = layoutCounts(seed)
@@ -210,11 +211,11 @@ export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number
     consult_total: rnd.int(0, 320),
     collect_total: rnd.int(0, 180),
     broker_name: broker.name,
-    broker_avatar: media('broker', brokerIndex),
+    broker_avatar: brokerPortrait(brokerIndex),
     broker_phone: broker.phone,
     super_building_id: seed.is_super ? 5000 + id : 0,
-    super_start_time: seed.is_super ? dateTime(new Date(starts)) : '',
-    super_end_time: seed.is_super ? dateTime(new Date(ends)) : '',
+    super_start_time: seed.is_super ? dateTime(starts) : '',
+    super_end_time: seed.is_super ? dateTime(ends) : '',
     super_discounted_price: seed.is_super && price > 0 ? Math.round(price * 0.92) : 0,
   }
 }

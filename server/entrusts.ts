@@ -6,6 +6,7 @@
 
 import { buildingsOf, type Building } from './buildings'
 import type { ServiceState } from './state'
+import { beijingDateTime } from './time'
 
 export const ENTRUST_STATUSES = [0, 1, 2, 3, 9] as const
 export type EntrustStatus = (typeof ENTRUST_STATUSES)[number]
@@ -81,9 +82,8 @@ export function entrustsOf(state: ServiceState): EntrustStore {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** The entrust's submission time as the service writes it, in Beijing time. */
+export const dateTime = (ms: number) => beijingDateTime(Math.floor(ms / 1000))
 
 /** Both entrust cities lie in it; the stored address starts with it. */
 export const PROVINCE = '广东省'
@@ -173,7 +173,7 @@ function seedEntrusts(state: ServiceState): EntrustStore {
       entrust_community: b.building_name,
       entrust_house_num: `${1 + (i % 9)}栋${pad(1 + i)}01`,
       entrust_price: type === 1 ? 3000 + i * 250 : b.building_total_price || 300,
-      entrust_create_time: dateTime(new Date(created)),
+      entrust_create_time: dateTime(created),
       created_at: created,
       building_id: b.building_id,
       building_status: status === 1 ? shown : 0,

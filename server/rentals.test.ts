@@ -88,6 +88,23 @@ describe('rent listings', () => {
     expect(prices.slice(priced.length).every((p) => p === 0)).toBe(true)
   })
 
+  it('gives a priced bargain rental a monthly bargain rent below its rent', async () => {
+    const bargains = rentalsOf(service.state).filter(
+      (b) => b.is_super !== 0 && b.building_total_price > 0,
+    )
+    expect(bargains.length).toBeGreaterThan(0)
+    for (const b of bargains) {
+      const info = (
+        await service.app.inject({
+          method: 'GET',
+          url: `/api/building/buildingInfo?id=${b.building_id}`,
+        })
+      ).json().data
+      expect(info.super_discounted_price).toBeGreaterThan(0)
+      expect(info.super_discounted_price).toBeLessThan(info.building_total_price)
+    }
+  })
+
   it('answers the detail of a rent listing and refuses an unknown band', async () => {
     const id = rentalsOf(service.state)[0].building_id
     const info = (

@@ -91,7 +91,6 @@ export function seedRentals(now = Date.now()): Building[] {
         building_unit_price: 0,
         building_unit_price_unit: '',
         building_resource_type: '租房',
-        super_discounted_price: 0,
       })
     }
   }

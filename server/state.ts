@@ -10,6 +10,7 @@ import legacyChatFixture from './fixtures/legacy-chat.json' with { type: 'json' 
 import sensitiveWordsFixture from './fixtures/sensitive-words.json' with { type: 'json' }
 import settingsFixture from './fixtures/settings.json' with { type: 'json' }
 import versionsFixture from './fixtures/versions.json' with { type: 'json' }
+import { seedBrokers } from './brokers'
 import { seedAuthors, seedTrends, type TrendsState } from './trends-seed'
 
 export interface Account {
@@ -213,6 +214,9 @@ export function seedState(): ServiceState {
     return account
   })
   accounts.push(...seedAuthors())
+  const trends = seedTrends(accounts)
+  // The brokers write no posts: the seeded feed stays as it was without them.
+  accounts.push(...seedBrokers())
 
   const packages = new Map<string, PackageFile>()
   return {
@@ -239,7 +243,7 @@ export function seedState(): ServiceState {
     reports: [],
     nextLogId: 1,
     reportLimit: 200,
-    trends: seedTrends(accounts),
+    trends,
   }
 }
 

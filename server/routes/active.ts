@@ -20,7 +20,7 @@ import {
 } from '../activities'
 import { originsOf } from '../addresses'
 import { optionalAccount, requireToken } from '../auth'
-import { ApiError, ok } from '../envelope'
+import { ApiError, envelope, ok } from '../envelope'
 import {
   optionalInt,
   optionalText,
@@ -255,7 +255,9 @@ export default async function activeRoutes(app: FastifyInstance): Promise<void> 
   app.get('/api/active/lastContactInfo', async (request) => {
     const account = requireToken(request)
     const contact = store().lastContact.get(account.account_id)
-    if (!contact) throw new ApiError(404, '暂无报名记录')
+    // No earlier registration is no failure: the page opens with empty contact fields, and the
+    // browser logs no failed request.
+    if (!contact) return envelope(201, '暂无报名记录', null)
     return ok(contact)
   })
 

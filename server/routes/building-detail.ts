@@ -5,6 +5,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { requireToken } from '../auth'
+import { brokerAccountId, brokerIndexOf } from '../brokers'
 import type { Building } from '../buildings'
 import { allListings } from '../rentals'
 import { ApiError, ok } from '../envelope'
@@ -20,8 +21,6 @@ import { newConversation } from '../sockets/conversations'
 import type { SocketHub } from '../sockets/hub'
 import type { Account, ServiceState } from '../state'
 
-/** The fixture's broker: every listing's consultation goes to this account. */
-export const BROKER_ACCOUNT_ID = 10003
 export const FAVOURITES_LIMIT = 24
 export const HISTORY_LIMIT = 15
 const MAX_LIMIT = 100
@@ -137,7 +136,7 @@ function choice<T extends string>(params: Params, name: string, choices: readonl
   return value as T
 }
 
-/** The building conversation of an account and the broker, registered with the chat socket. */
+/** The conversation of an account with a listing's broker, registered with the chat socket. */
 export function openConversation(
   store: DetailStore,
   sockets: Pick<SocketHub, 'conversations' | 'newConversationId'>,
@@ -153,7 +152,7 @@ export function openConversation(
     newConversation({
       conversation_id: id,
       service: 'building',
-      members: [...new Set([accountId, BROKER_ACCOUNT_ID])],
+      members: [...new Set([accountId, brokerAccountId(brokerIndexOf(buildingId))])],
     }),
   )
   store.conversations.set(key, id)

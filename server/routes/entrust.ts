@@ -128,7 +128,7 @@ export default async function entrustRoutes(app: FastifyInstance): Promise<void>
       entrust_community: community,
       entrust_house_num: hid,
       entrust_price: Number(price),
-      entrust_create_time: dateTime(new Date(now)),
+      entrust_create_time: dateTime(now),
       created_at: now,
       building_id: listing.building_id,
       building_status: 0,

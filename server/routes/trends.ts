@@ -11,6 +11,7 @@ import { ApiError, ok } from '../envelope'
 import { optionalInt, optionalText, paramsOf, requiredInt } from '../input'
 import { FILE_BASES, serverPath } from '../paths'
 import { findAccount, type Account, type ServiceState } from '../state'
+import { beijingDateTime } from '../time'
 import { postFile } from '../trends-media'
 import { POST_MEDIA_PATH, type Comment, type Post } from '../trends-seed'
 
@@ -52,16 +53,6 @@ export function likesOf(state: ServiceState, ownerId: number): LikeRow[] {
 
 const NOT_FOUND = '动态不存在'
 const LIST_LIMIT = 50
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local date and time, "2025-04-26 12:30:05". */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
 
 export function follows(state: ServiceState, follower: number, followed: number): boolean {
   return state.trends.follows.get(follower)?.has(followed) ?? false
@@ -110,7 +101,7 @@ function postRow(
     trends_content: post.trends_content,
     trends_images: post.trends_images ? post.trends_images.split(',').map(media).join(',') : '',
     trends_topic: post.trends_topic,
-    trends_createtime: dateTimeText(post.created_at),
+    trends_createtime: beijingDateTime(Math.floor(post.created_at / 1000)),
     accessible: post.accessible,
     is_like: caller !== undefined && post.likes.has(caller) ? 1 : 0,
     like_count: post.likes.size,
@@ -124,7 +115,7 @@ function commentRow(state: ServiceState, comment: Comment, caller: number | unde
     comment_id: comment.comment_id,
     comment_parent_id: String(comment.comment_parent_id),
     comment_content: comment.comment_content,
-    comment_createtime: dateTimeText(comment.created_at),
+    comment_createtime: beijingDateTime(Math.floor(comment.created_at / 1000)),
     comment_like_num: comment.likes.size,
     is_like: caller !== undefined && comment.likes.has(caller) ? 1 : 0,
     ...authorFields(state, comment.account_id, (path) => path),

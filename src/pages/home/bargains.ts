@@ -45,6 +45,19 @@ export function bargainItems(config: unknown): BargainItem[] {
   })
 }
 
+/**
+ * The carousel entries of the list's city ("惠州", as the city button reads): a listing of
+ * another city leaves, campaign pictures and listings without an address stay. Without a city
+ * every entry stays.
+ */
+export function bargainsOfCity(items: readonly BargainItem[], city: string): BargainItem[] {
+  if (city === '') return [...items]
+  return items.filter((item) => {
+    if (item.type !== 'building' || !Array.isArray(item.address)) return true
+    return (item.address[1] ?? '').replace(/市$/, '') === city
+  })
+}
+
 // The home tab asks for the configuration again on a client of its own, with fixed fields.
 const homeConfigApi = new Request()
 

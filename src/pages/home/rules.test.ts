@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost, type Host } from '@/platform/host'
 import { setPlatform } from '@/platform/services'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
+import { bargainsOfCity, type BargainItem } from './bargains'
 import { splitColumns } from './columns'
 import { DEFAULT_HINT, HINT_INTERVAL_MS, hintNames, startHintRotation } from './hints'
 import { columnAction, createTapRunner, menuAction, pageMoreMenu, type TapAction } from './menus'
@@ -20,6 +21,32 @@ describe('column split', () => {
       firstBuilding: [1, 3],
       secondBuilding: [0, 2, 4],
     })
+  })
+})
+
+describe('bargain carousel of the city', () => {
+  const building = (name: string, address: string): BargainItem => ({
+    type: 'building',
+    building_name: name,
+    address: address ? address.split('/') : '',
+  })
+  const items: BargainItem[] = [
+    building('鸿昌广场', '广东省/深圳市/福田区'),
+    building('海岸城', '广东省/深圳市/南山区'),
+    { type: 'active', banner_image: '/a.png' },
+    building('江北华府', '广东省/惠州市/惠城区'),
+    building('无地址', ''),
+  ]
+  const names = (list: BargainItem[]) =>
+    list.map((item) => (item.type === 'building' ? item.building_name : 'active'))
+
+  it.each([
+    ['惠州', ['active', '江北华府', '无地址']],
+    ['深圳', ['鸿昌广场', '海岸城', 'active', '无地址']],
+    ['广州', ['active', '无地址']],
+    ['', ['鸿昌广场', '海岸城', 'active', '江北华府', '无地址']],
+  ])('in %j shows %j', (city, shown) => {
+    expect(names(bargainsOfCity(items, city))).toEqual(shown)
   })
 })
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { postTiles, verdictBody, verificationItems, userSearchEvent, cardTags } from './profile'
+import {
+  postTiles,
+  verdictBody,
+  verificationItems,
+  userSearchEvent,
+  cardTags,
+  signatureCard,
+} from './profile'
 
 const verified = {
   auth_is_identity: 1,
@@ -105,5 +112,21 @@ describe('card tags', () => {
       cardTags({ info_height: '175cm', info_birthday: '1995-01-20', info_weight: 60 }),
     ).toEqual(['身高 175cm', '水瓶座', '60kg'])
     expect(cardTags({ info_birthday: 'not a date', info_edu: '本科' })).toEqual(['本科'])
+  })
+})
+
+describe('signature card', () => {
+  it.each([
+    ['my', null, { text: '' }],
+    ['my', '', { text: '' }],
+    ['my', '  ', { text: '' }],
+    ['my', '在深圳安家', { text: '在深圳安家' }],
+    ['ta', null, null],
+    ['ta', undefined, null],
+    ['ta', '', null],
+    ['ta', '  ', null],
+    ['ta', '在深圳安家', { text: '在深圳安家' }],
+  ] as const)('"%s" with the signature %j: %j', (mode, sign, card) => {
+    expect(signatureCard(sign, mode)).toEqual(card)
   })
 })

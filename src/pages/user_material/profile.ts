@@ -146,6 +146,16 @@ export function hasPosts(card: Partial<UserCard>): boolean {
   return Array.isArray(card.trends) && card.trends.length > 0
 }
 
+/**
+ * The signature card: its text ("" while there is none), or null when it is not drawn. A
+ * blank text is no signature: another user's page then has no card asking for one.
+ */
+export function signatureCard(sign: unknown, mode: ProfileMode): { text: string } | null {
+  const value = typeof sign === 'string' ? sign.trim() : ''
+  if (value === '' && mode === 'ta') return null
+  return { text: value === '' ? '' : (sign as string) }
+}
+
 /** The basic card's tags after "在线", each only when its field is set. */
 export function cardTags(card: Partial<UserCard>): string[] {
   const set = (v: unknown) => v !== null && v !== undefined && v !== ''

@@ -110,6 +110,14 @@ describe('profile verdicts', () => {
     expect(await close(t)).toBeUndefined()
   })
 
+  it('has no signature card, nor its editor, for a "ta" user whose signature is blank', async () => {
+    const t = await open('?action=ta&user_id=10002', {
+      'GET /api/user/viewUserInfo': ok({ ...other, info_self_sign: '' }),
+    })
+    expect(t.view().find('[data-testid="profile-sign"]').exists()).toBe(false)
+    expect(t.view().text()).not.toContain('快填写你的个性签名吧')
+  })
+
   it('hides the posts and signature cards of a "ta" user without them, and the verdicts once searched', async () => {
     const t = await open('?action=ta&user_id=10002', {
       'GET /api/user/viewUserInfo': ok({ ...other, is_search: 1, is_conversation: 1 }),

@@ -5,6 +5,7 @@ import {
   carouselLink,
   eraserSum,
   headerTiles,
+  slidePrice,
   statisticsOf,
   wholePrice,
 } from './header'
@@ -122,5 +123,19 @@ describe('header carousel', () => {
     ['', ''],
   ])('shows the price %o large as %o', (price, text) => {
     expect(wholePrice(price)).toBe(text)
+  })
+
+  it.each([
+    [420.5, '万', { value: '420', label: '万秒杀价' }],
+    ['168', '万', { value: '168', label: '万秒杀价' }],
+    ['0.6', '万', { value: '0.6', label: '万秒杀价' }],
+    [0, '万', { value: '面议', label: '' }],
+    ['0', '万', { value: '面议', label: '' }],
+    ['0.00', '万', { value: '面议', label: '' }],
+    ['', '万', { value: '面议', label: '' }],
+    [null, '', { value: '面议', label: '' }],
+  ])('draws the slide price %o %s as %o', (price, unit, drawn) => {
+    const entry = { building_total_price: price as never, building_total_price_unit: unit }
+    expect(slidePrice(entry)).toEqual(drawn)
   })
 })

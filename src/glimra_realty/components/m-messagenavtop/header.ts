@@ -1,6 +1,7 @@
 // The statistics header's data: its three tiles, the carousel of bargain buildings and
 // activities, and where each leads.
 import type { ActivityListRow } from '@/apis/active'
+import { ON_REQUEST, priceShow } from '@/apis/building-rules'
 import type { ChatStatistics } from '@/apis/chat'
 import { buildUrl } from '@/platform/host/url'
 
@@ -139,6 +140,21 @@ export function carouselEntries(
 export function wholePrice(price: number | string): string {
   const n = Number.parseFloat(String(price))
   return Number.isFinite(n) ? String(Math.trunc(n)) : ''
+}
+
+/**
+ * A building slide's price: the whole-number part large, then the unit and "秒杀价"; a price
+ * of 0 or none is "面议" alone, never "0万秒杀价".
+ */
+export function slidePrice(
+  entry: Pick<BuildingSlide, 'building_total_price' | 'building_total_price_unit'>,
+): { value: string; label: string } {
+  const price = priceShow(entry)
+  if (price.value === ON_REQUEST) return { value: ON_REQUEST, label: '' }
+  const whole = wholePrice(entry.building_total_price)
+  // Below 1 or not a number, the whole-number part would say too little.
+  const value = whole === '' || whole === '0' ? price.value : whole
+  return { value, label: `${price.unit}秒杀价` }
 }
 
 /** The page a slide opens. */

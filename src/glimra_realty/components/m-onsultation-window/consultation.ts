@@ -39,3 +39,23 @@ export function hidePhoneMiddle(phone: unknown): string {
   if (phone === undefined || phone === null) return ''
   return String(phone).replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
 }
+
+const SALE_TEASERS = [
+  { value: '***.8万', label: '房源现价' },
+  { value: '*.90万', label: '专属优惠价' },
+  { value: '*.92万', label: '赠送/补贴' },
+]
+
+/**
+ * The masked figures over the listing: in 万 for a sale; a listing priced in another unit (a
+ * rental's "元/月") is quoted in that unit, so a rent never reads as a sale price.
+ */
+export function teaserFigures(unit: unknown): { value: string; label: string }[] {
+  const own = typeof unit === 'string' ? unit.trim() : ''
+  if (own === '' || own === '万') return SALE_TEASERS
+  return [
+    { value: `***8${own}`, label: '房源现价' },
+    { value: `**90${own}`, label: '专属优惠价' },
+    { value: `**92${own}`, label: '赠送/补贴' },
+  ]
+}

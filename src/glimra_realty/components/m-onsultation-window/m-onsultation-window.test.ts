@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform/services'
 import { getStorageSync, memoryBackend, setStorageSync } from '@/platform/storage'
 import { recordingHttp, type RecordingHttp } from '../../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../../tests/doubles/ui'
-import { hidePhoneMiddle } from './consultation'
+import { hidePhoneMiddle, teaserFigures } from './consultation'
 import MOnsultationWindow from './m-onsultation-window.vue'
 
 let http: RecordingHttp
@@ -34,6 +34,19 @@ function mountWindow(dataId = '1001') {
     },
   })
 }
+
+describe('teaser figures', () => {
+  it.each([
+    ['万', ['***.8万', '*.90万', '*.92万']],
+    ['', ['***.8万', '*.90万', '*.92万']],
+    [undefined, ['***.8万', '*.90万', '*.92万']],
+    ['元/月', ['***8元/月', '**90元/月', '**92元/月']],
+  ])('for a listing priced in %j read %j', (unit, values) => {
+    const figures = teaserFigures(unit)
+    expect(figures.map((f) => f.value)).toEqual(values)
+    expect(figures.map((f) => f.label)).toEqual(['房源现价', '专属优惠价', '赠送/补贴'])
+  })
+})
 
 describe('masked phone number', () => {
   it.each([

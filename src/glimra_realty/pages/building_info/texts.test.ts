@@ -82,11 +82,29 @@ describe('price card', () => {
     ])
     expect(originalPrice(record)).toBe('原价面议')
     expect(card.address).toBe('广东省/深圳市/南山区·海岸城')
-    // The bargain card writes its unit price without the rule.
-    expect(
-      priceCard(home({ is_super: 2, building_unit_price: 0 }), supersOf(home({ is_super: 2 })))
-        .unitPrice,
-    ).toBe('单价：0元/㎡')
+    expect(card.unitPrice).toBe('单价：47191元/㎡')
+  })
+
+  it.each([
+    ['no bargain price', { super_discounted_price: 0 }, '面议'],
+    ['an empty bargain price', { super_discounted_price: '' as never }, '面议'],
+    [
+      'a rental',
+      {
+        super_discounted_price: 1122,
+        building_total_price: 1220,
+        building_total_price_unit: '元/月',
+      },
+      '1122元/月',
+    ],
+  ])('of a bargain with %s: the bargain price reads %s, never "0万"', (_, fields, price) => {
+    const record = home({ is_super: 1, ...fields })
+    expect(figures(record)[0]).toEqual(['超笋价', price])
+  })
+
+  it('of a bargain writes its unit price by the rule too', () => {
+    const record = home({ is_super: 2, building_unit_price: 0, building_unit_price_unit: '' })
+    expect(priceCard(record, supersOf(record)).unitPrice).toBe('单价：面议')
   })
 
   it('of a bargain hides the room figure when either count is 0', () => {

@@ -1,4 +1,4 @@
-// What the detail page writes about a listing: the prices by the "面议" rule, the price card of
+// What the detail page writes about a listing: every price by the "面议" rule, the price card of
 // a bargain and of an ordinary listing, the overview rows and the community line. Plain
 // functions of the record, so every rule is tested without drawing the page.
 import type { BuildingRecord } from '@/apis/building'
@@ -55,6 +55,9 @@ export interface PriceCard {
 
 const nonZero = (value: unknown) => !isEmpty(value) && Number(value) !== 0
 
+/** A bargain is priced in its listing's unit: "万" for a sale, "元/月" for a rental. */
+const bargainUnit = (record: BuildingRecord) => text(record.building_total_price_unit) || '万'
+
 export function priceCard(record: BuildingRecord, supers: Supers): PriceCard {
   const name = text(record.building_name)
   const chips = [
@@ -69,7 +72,7 @@ export function priceCard(record: BuildingRecord, supers: Supers): PriceCard {
       name,
       chips,
       figures: [
-        { value: text(supers.money), unit: '万', label: '超笋价' },
+        { ...onRequest(supers.money, bargainUnit(record)), label: '超笋价' },
         ...(rooms
           ? [
               {
@@ -82,7 +85,7 @@ export function priceCard(record: BuildingRecord, supers: Supers): PriceCard {
         area,
       ],
       address: `${text(record.building_address)}·${name}`,
-      unitPrice: `单价：${text(record.building_unit_price)}${text(record.building_unit_price_unit)}`,
+      unitPrice: `单价：${priceLine(onRequest(record.building_unit_price, record.building_unit_price_unit))}`,
       identity,
     }
   }
