@@ -216,13 +216,14 @@ describe('behaviour reports', () => {
     const socket = await connect('log')
     socket.send({
       ...report('navigator'),
-      url: '/src/pages/login/login?back=1&phone=138&token=t0k',
+      url: '/src/pages/login/login?back=1&phone=13800001111&token=t0k',
     })
     await socket.next()
     expect(service.state.reports[0].frame.url).toBe(
       '/src/pages/login/login?back=1&phone=***&token=***',
     )
-    expect(JSON.stringify(service.state.reports)).not.toMatch(/t0k|138/)
+    // The whole phone number: a short one could turn up inside a stored clock reading.
+    expect(JSON.stringify(service.state.reports)).not.toMatch(/t0k|13800001111/)
   })
 
   it('answers a page-open report with its log id', async () => {
