@@ -318,6 +318,33 @@ describe('refused frames', () => {
       frame: { ...chatFrame('read_msg', 10001, 7001), caller: null },
       code: 403,
     },
+    // Receivers draw these fields: an object in place of a flag or a text never reaches them.
+    ...[
+      { is_warn: { toString: 1 } },
+      { is_del: { toString: 1 } },
+      { is_del: 2 },
+      { quoteInfo: { quote_id: 1, quote_message: { toString: 1 }, uesr_id: 10001 } },
+      { quoteInfo: 'quoted' },
+      { warn_text: ['词'] },
+      { caller: { user_id: 10001, avatar: { src: 'x' } } },
+    ].map((fields) => ({
+      why: `a send_msg with ${JSON.stringify(fields)}`,
+      account: 10001,
+      frame: { ...chatFrame('send_msg', 10001, 7001), ...fields },
+      code: 400,
+    })),
+    {
+      why: 'a revoke whose time is no number',
+      account: 10001,
+      frame: { ...chatFrame('revoke_msg', 10001, 7001), send_timestamp: 1, timestamp: {} },
+      code: 400,
+    },
+    {
+      why: 'an order change whose status is an object',
+      account: 10001,
+      frame: { ...chatFrame('order_change', 10001, 7001), order_id: 1, status: { a: 1 } },
+      code: 400,
+    },
   ])('$why: an error frame, nothing relayed, the connection stays usable', async (c) => {
     const socket = c.account === null ? await connect() : (await online(c.account)).socket
     const member = await online(10001)
@@ -364,5 +391,20 @@ describe('limits per conversation', () => {
       code: 429,
       msg: '您发送的太频繁请稍后再试。',
     })
+  })
+})
+
+describe('message ids across a restart', () => {
+  it('a service started again gives ids above every id of the run before it', async () => {
+    const first = await online(10001)
+    first.socket.send(chatFrame('send_msg', 10001, 7001))
+    const before = Number((await first.socket.next()).msg_id)
+    // The service goes away with everything it held and comes back on a fresh hub.
+    await stand.stop()
+    await stand.start()
+    const again = await online(10001)
+    again.socket.send(chatFrame('send_msg', 10001, 7001, { timestamp: 1745200000999 }))
+    const after = (await again.socket.next()).msg_id
+    expect(Number(after)).toBeGreaterThan(before)
   })
 })

@@ -46,7 +46,10 @@ export interface SocketHub {
   conversations: ConversationTable
   /** An id for a new conversation: above every id this hub ever gave, resets included. */
   newConversationId(): number
-  /** A new id for a message the service takes (`msg_id`, `customer_id`), increasing. */
+  /**
+   * A new id for a message the service takes (`msg_id`, `customer_id`), increasing, and never
+   * one an earlier run of the service gave: clients keep the ids they saw across a restart.
+   */
   nextId(): number
   /** Runs `fn` after `ms`, unless `cancelTimers` comes first (the service closing). */
   later(ms: number, fn: () => void): void
@@ -58,7 +61,7 @@ export function createSocketHub(): SocketHub {
   const refusedUntil = new Map<SocketKind, number>()
   const timers = new Set<NodeJS.Timeout>()
   const conversations = seedConversations()
-  let lastId = 100000
+  let lastId = firstMessageId(conversations, Date.now())
   let lastConversationId = 7100
 
   const connections = (kind?: SocketKind) =>
@@ -111,6 +114,23 @@ export function createSocketHub(): SocketHub {
       timers.clear()
     },
   }
+}
+
+/** How many ids per millisecond of its run a run may give before a later run could repeat one. */
+export const IDS_PER_MS = 100
+
+/**
+ * Where a run starts numbering: above every stored message id and above what any earlier run
+ * could have reached. The data is in memory, so the clock is all a restarted service has to go
+ * by: a run that started at t0 and gave fewer than 100 ids per ms since stays below 100 × now.
+ * 100 × ms stays within the 15 digits that an id in a frame may have.
+ */
+export function firstMessageId(conversations: ConversationTable, now: number): number {
+  let highest = 0
+  for (const conversation of conversations.values()) {
+    for (const m of conversation.messages) highest = Math.max(highest, m.messages_id)
+  }
+  return Math.max(highest, Math.floor(now) * IDS_PER_MS)
 }
 
 export function connectionOf(kind: SocketKind, socket: WebSocket): Connection {

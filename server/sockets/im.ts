@@ -86,14 +86,56 @@ function timeOf(value: unknown, name: string): number {
   return value
 }
 
+/** A text or number part of a frame; anything else refuses the frame. */
+function partOf(value: unknown, name: string): string | number {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value
+  }
+  throw new ApiError(400, `参数格式错误：${name}`)
+}
+
+/** A 0/1 flag as clients write it (a number or its text); missing reads as 0. */
+function flagOf(value: unknown, name: string): 0 | 1 {
+  if (value === undefined || value === null) return 0
+  if (value === 0 || value === '0') return 0
+  if (value === 1 || value === '1') return 1
+  throw new ApiError(400, `参数格式错误：${name}`)
+}
+
 function quoteOf(value: unknown) {
+  if (value === undefined || value === null) return EMPTY_QUOTE
   const quote = recordOf(value)
-  if (!quote) return EMPTY_QUOTE
-  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+  if (!quote) throw new ApiError(400, '参数格式错误：quoteInfo')
   return {
-    quote_id: part(quote.quote_id),
-    quote_message: part(quote.quote_message),
-    uesr_id: part(quote.uesr_id),
+    quote_id: partOf(quote.quote_id, 'quoteInfo.quote_id'),
+    quote_message: partOf(quote.quote_message, 'quoteInfo.quote_message'),
+    uesr_id: partOf(quote.uesr_id, 'quoteInfo.uesr_id'),
+  }
+}
+
+/**
+ * The fields receivers draw, checked as the chat module reads them: a frame with an object
+ * where a text, a time or a flag belongs is refused rather than relayed to a peer's page.
+ */
+function checkedFields(frame: Frame) {
+  const caller = recordOf(frame.caller)
+  for (const key of ['avatar', 'identity'] as const) {
+    const value = caller?.[key]
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      throw new ApiError(400, `参数格式错误：caller.${key}`)
+    }
+  }
+  for (const key of ['warn_text', 'messages_user_identity', 'service'] as const) {
+    const value = frame[key]
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      throw new ApiError(400, `参数格式错误：${key}`)
+    }
+  }
+  return {
+    is_del: flagOf(frame.is_del, 'is_del'),
+    is_warn: flagOf(frame.is_warn, 'is_warn'),
+    quoteInfo: quoteOf(frame.quoteInfo),
   }
 }
 
@@ -110,6 +152,7 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
   if (typeof frame.message !== 'string' || frame.message.length > MAX_MESSAGE_CHARS) {
     throw new ApiError(400, '参数格式错误：message')
   }
+  const checked = checkedFields(frame)
   const repeat = findMessage(conversation, sender, sentAt)
   if (repeat) {
     connection.send(delivered(frame, connection, conversation, repeat.messages_id))
@@ -119,7 +162,7 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
   const count = limitedCount(conversation, type, sender)
   if (count >= 0 && count >= limitOf(type)) throw new ApiError(429, '您发送的太频繁请稍后再试。')
   const msgId = sockets.nextId()
-  const warned = Number(frame.is_warn) === 1
+  const warned = checked.is_warn === 1
   storeMessage(conversation, {
     messages_id: msgId,
     messages_sender_account_id: sender,
@@ -131,7 +174,7 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
     messages_warn_text: warned && typeof frame.warn_text === 'string' ? frame.warn_text : '',
     messages_user_identity: identityOf(state, conversation, sender),
     messages_sent_at: sentAt,
-    messages_extend: JSON.stringify({ quoteInfo: quoteOf(frame.quoteInfo) }),
+    messages_extend: JSON.stringify({ quoteInfo: checked.quoteInfo }),
   })
   const out = delivered(frame, connection, conversation, msgId)
   for (const member of conversation.members) sockets.sendTo('im', member, out)
@@ -142,6 +185,8 @@ const sendMessage: FrameHandler = (frame, connection, ctx) => {
 const revokeMessage: FrameHandler = (frame, connection, ctx) => {
   const { sockets } = ctx
   const conversation = senderAndConversation(frame, connection, sockets.conversations)
+  const revokedAt =
+    frame.timestamp === undefined ? Date.now() : timeOf(frame.timestamp, 'timestamp')
   const target = findMessage(
     conversation,
     connection.session.accountId!,
@@ -149,7 +194,7 @@ const revokeMessage: FrameHandler = (frame, connection, ctx) => {
   )
   if (!target) throw new ApiError(404, '消息不存在')
   target.messages_isdel = 1
-  target.messages_deltime = typeof frame.timestamp === 'number' ? frame.timestamp : Date.now()
+  target.messages_deltime = revokedAt
   const out = delivered(frame, connection, conversation, sockets.nextId())
   for (const member of conversation.members) sockets.sendTo('im', member, out)
 }
@@ -158,6 +203,8 @@ const revokeMessage: FrameHandler = (frame, connection, ctx) => {
 const relay: FrameHandler = (frame, connection, ctx) => {
   const { sockets } = ctx
   const conversation = senderAndConversation(frame, connection, sockets.conversations)
+  partOf(frame.order_id, 'order_id')
+  partOf(frame.status, 'status')
   const out = delivered(frame, connection, conversation, sockets.nextId())
   for (const member of conversation.members) sockets.sendTo('im', member, out)
 }

@@ -17,6 +17,7 @@ import { createLogger } from '@/platform/log'
 import { hideLoading, showToast } from '@/platform/ui'
 import { isSendCommonPhrases } from '@/Quillon/apis/customer'
 import { listenToChat } from '@/Quillon/utils/listener'
+import { restoreOutgoing } from '@/Quillon/utils/outbox'
 import {
   applyHistoryPage,
   emptyQuote,
@@ -242,6 +243,8 @@ export function useChatPage(variant: ChatVariant) {
     if (!alive) return
     const rows = historyPageRows(first)
     const { history } = applyHistoryPage(model, open(), 1, first)
+    // What this account sent here without an echo before the page went away comes back failed.
+    restoreOutgoing(history, own.id, conversionId.value)
     if (rows !== null) {
       greeting =
         variant.greeting?.({

@@ -121,10 +121,27 @@ const cases: [string, unknown, string[], string[], [unknown[], unknown, number],
     [[1, 2], undefined, 0],
     0,
   ],
+  // A back end restarted mid-conversation may give an id again: only sender and time tell.
   [
-    "other member's message already listed by id",
+    "other member's message with a listed id but another time",
     frame({ msg_id: 11, timestamp: 51 }),
-    BEFORE,
+    ['11@51', ...BEFORE],
+    ['read_msg'],
+    [[1, 2], undefined, 0],
+    0,
+  ],
+  [
+    "other member's message with the id of one of mine",
+    frame({ msg_id: 10, timestamp: 40 }),
+    ['10@40', ...BEFORE],
+    ['read_msg'],
+    [[1, 2], undefined, 0],
+    0,
+  ],
+  [
+    'own echo naming another session: still the echo of the waiting entry',
+    mine('session-stray', { msg_id: 912, timestamp: 100 }),
+    ['912@100', '-@100 waiting', '11@50', '10@40'],
     [],
     [[1, 2], undefined, 0],
     0,
@@ -265,12 +282,12 @@ describe('the chat frame listener', () => {
     expect(model.history(7001)[0]!.messages_user_identity).toBe('teachers')
   })
 
-  it('after a reconnect an echo of the earlier connection counts as another device', () => {
+  it('after a reconnect an echo of the earlier connection still acknowledges its entry', () => {
     let session = 'session-old'
     const listener = createMessageListener({ ...options, session: () => session })
     session = 'session-new'
     listener.onMessage({ data: mine('session-old', { msg_id: 911, timestamp: 100 }) })
-    expect(model.history(7001).map(shown).slice(0, 2)).toEqual(['-@100 waiting', '-@100 waiting'])
+    expect(model.history(7001).map(shown)).toEqual(['911@100', '-@100 waiting', '11@50', '10@40'])
   })
 
   it('scrolls to the bottom a moment after a frame it handled, never after it was disposed', () => {
@@ -314,5 +331,81 @@ describe('the chat frame listener', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+// Frames a peer or a faulty back end may push into an open page: each is dropped whole, nothing
+// throws, nothing is answered, and the next good frame is still drawn.
+describe('hostile chat frames', () => {
+  const object = { toString: 1 }
+  const hostile: [string, Record<string, unknown>][] = [
+    ['a time that is an object', { timestamp: object }],
+    ['a time that is text', { timestamp: 'NaN' }],
+    ['no time', { timestamp: null }],
+    ['a quote whose text is an object', { quoteInfo: { quote_id: 1, quote_message: object } }],
+    ['a quote that is text', { quoteInfo: '引用' }],
+    ['is_del as an object', { is_del: object }],
+    ['is_warn as an object', { is_warn: object }],
+    ['a message that is an object', { message: object }],
+    ['a type that is an array', { type: ['text'] }],
+    ['a sender id that is an object', { caller: { user_id: object } }],
+    ['an avatar that is an object', { caller: { user_id: PEER, avatar: object } }],
+    ['a conversation id that is an object', { listener: { conversation_id: object } }],
+    ['a session id that is an object', { session_id: object }],
+    ['an id that is an object', { msg_id: object }],
+    ['a revoke whose target time is an object', { action: 'revoke_msg', send_timestamp: object }],
+    [
+      'an order change whose status is an object',
+      { action: 'order_change', order_id: 2, status: object },
+    ],
+  ]
+
+  it.each(hostile)('%s', (_, fields) => {
+    setPlatform({ http: recordingHttp({}), ui: recordingUi() })
+    const model = new MessageModel()
+    model.initMessage(me, to7001, 7001, seed(), 'chat')
+    const sent: unknown[] = []
+    const record: Conversation = { conversation_id: 7001, orders: [{ id: 2, status: 2 }] }
+    const listener = createMessageListener({
+      conversationId: 7001,
+      ownId: ME,
+      service: 'chat',
+      session: () => HERE,
+      model,
+      store: { sendMsg: ({ msgBody }) => void sent.push(msgBody) },
+      conversation: () => record,
+    })
+    const data = frame({ msg_id: 950, timestamp: 170, ...fields })
+    expect(() => listener.onMessage({ data })).not.toThrow()
+    expect(model.history(7001).map(shown)).toEqual(BEFORE)
+    expect(sent).toEqual([])
+    expect(record.orders![0]!.status).toBe(2)
+
+    listener.onMessage({ data: frame({ msg_id: 951, timestamp: 180 }) })
+    expect(model.history(7001).map(shown)[0]).toBe('951@180')
+    listener.dispose()
+  })
+
+  it('keeps only the known fields of a frame, each of its type', () => {
+    setPlatform({ http: recordingHttp({}), ui: recordingUi() })
+    const model = new MessageModel()
+    model.initMessage(me, to7001, 7001, [], 'chat')
+    const listener = createMessageListener({
+      conversationId: 7001,
+      ownId: ME,
+      service: 'chat',
+      session: () => HERE,
+      model,
+      store: { sendMsg: () => {} },
+    })
+    listener.onMessage({
+      data: frame({ msg_id: 952, timestamp: '190', is_del: '0', progress: 3, __proto__x: 1 }),
+    })
+    const [added] = model.history(7001)
+    expect(added).toMatchObject({ msg_id: 952, timestamp: 190, is_del: 0, is_warn: 0 })
+    expect(added!.quoteInfo).toEqual({ quote_id: '', quote_message: '', uesr_id: '' })
+    expect(added).not.toHaveProperty('progress')
+    expect(added).not.toHaveProperty('session_id')
+    listener.dispose()
   })
 })

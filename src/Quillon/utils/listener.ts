@@ -4,15 +4,27 @@
 //
 //   me (this tab)   send_msg ts=5 ─▶ server ─▶ me (session = mine): echo, entry ts=5 acknowledged
 //                                          ├─▶ my phone (other session): added as a message
+//   (an own frame of a time still waiting here is its echo, whatever session it names)
 //                                          └─▶ peer: added, answered with one read_msg
 //   peer            read_msg        ─▶ server ─▶ me: changes nothing (else two pages answer
 //                                                each other's read marks for ever)
+import { createLogger } from '@/platform/log'
 import type { SocketMessageEvent } from '@/platform/socket'
-import { parseSocketFrame, type SocketFrame } from '@/script/utils/socket'
+import { parseSocketFrame } from '@/script/utils/socket'
 import type { RootStore } from '@/store'
 import { readMsgFrame } from './frames'
+import { readChatFrame, type IncomingChatFrame } from './incoming'
 import type { MessageModel } from './model'
-import { isRecord, sameId, type ChatMessage, type ChatService, type Conversation } from './records'
+import {
+  isRecord,
+  sameId,
+  sameMessage,
+  type ChatMessage,
+  type ChatService,
+  type Conversation,
+} from './records'
+
+const logger = createLogger('Quillon/utils/listener')
 
 export * from './frames'
 
@@ -64,58 +76,48 @@ export function createMessageListener(options: MessageListenerOptions): MessageL
     timers.add(timer)
   }
 
-  /** The first own entry still waiting for this echo. */
-  function acknowledge(frame: SocketFrame): void {
-    const entry = history().find((m) => m.timestamp === frame.timestamp && text(m.msg_id) === '')
+  /** The own entry of that time still waiting for this echo; delivered, it leaves the outbox. */
+  function acknowledge(frame: IncomingChatFrame): void {
+    model.delivered(frame)
+    const entry = history().find((m) => sameMessage(m, frame) && text(m.msg_id) === '')
     if (!entry) return
     entry.loadding = false
-    entry.msg_id = frame.msg_id as ChatMessage['msg_id']
+    entry.msg_id = frame.msg_id
   }
 
   /** Marks the sender's message made at `send_timestamp` revoked. */
-  function revoke(frame: SocketFrame, sender: string): void {
+  function revoke(frame: IncomingChatFrame, sender: string): void {
     for (const m of history()) {
       if (m.timestamp !== frame.send_timestamp || senderOf(m) !== sender) continue
       m.is_del = 1
-      m.deltime = Number(frame.timestamp) || Date.now()
+      m.deltime = Number.isFinite(frame.timestamp) ? frame.timestamp : Date.now()
       // An entry revoked before its echo learns its id here; one with an id keeps it, so an
       // older page that lists it again is still recognised.
-      if (text(m.msg_id) === '') m.msg_id = frame.msg_id as ChatMessage['msg_id']
+      if (text(m.msg_id) === '') m.msg_id = frame.msg_id
     }
   }
 
-  function changeOrder(frame: SocketFrame): void {
+  function changeOrder(frame: IncomingChatFrame): void {
     const record = options.conversation?.()
-    if (!record) return
-    const order = record.orders?.find((o) => sameId(o.id, frame.order_id))
-    if (order) order.status = frame.status as typeof order.status
-    record.last_ordres_status = frame.status as Conversation['last_ordres_status']
+    if (!record || frame.status === undefined) return
+    const order = Array.isArray(record.orders)
+      ? record.orders.find((o) => sameId(o.id, frame.order_id))
+      : undefined
+    if (order) order.status = frame.status
+    record.last_ordres_status = frame.status
     options.onConversation?.(record)
   }
 
-  /** Already listed: the same server id, or the same sender's message of that time (a resend). */
-  function listed(frame: SocketFrame, sender: string): boolean {
-    const id = text(frame.msg_id)
-    return history().some(
-      (m) =>
-        (id !== '' && text(m.msg_id) === id) ||
-        (m.timestamp === frame.timestamp && senderOf(m) === sender),
-    )
-  }
-
-  function add(frame: SocketFrame): void {
+  function add(frame: IncomingChatFrame): void {
+    const { session_id: _session, ...fields } = frame
     // Delivered, so not waiting: only this device's own entries wait for an echo.
-    const message = { ...frame, loadding: false } as ChatMessage
-    if (options.service === 'building' && isRecord(frame.caller)) {
-      message.messages_user_identity = text(frame.caller.identity)
-    }
+    const message: ChatMessage = { ...fields, loadding: false }
+    if (options.service === 'building') message.messages_user_identity = text(frame.caller.identity)
     model.eventPushMessage(conversationId, message)
   }
 
-  function handle(frame: SocketFrame): boolean {
-    if (!isRecord(frame.listener) || !sameId(frame.listener.conversation_id, conversationId)) {
-      return false
-    }
+  function handle(frame: IncomingChatFrame): boolean {
+    if (!sameId(frame.listener.conversation_id, conversationId)) return false
     const sender = senderOf(frame)
     if (sender === '') return false
     const session = options.session()
@@ -133,13 +135,22 @@ export function createMessageListener(options: MessageListenerOptions): MessageL
     }
     // Another device of mine or the other member.
     switch (frame.action) {
-      case 'send_msg':
-        if (listed(frame, sender)) return false
+      case 'send_msg': {
+        // An own entry of that time still waiting: this is its delivery, whatever session the
+        // frame names (a stray "online" frame may have changed what the socket calls its own).
+        const waiting = history().find((m) => sameMessage(m, frame) && text(m.msg_id) === '')
+        if (waiting && sender === ownId) {
+          acknowledge(frame)
+          return true
+        }
+        // Listed already: the same sender's message of that time (a resend, another copy).
+        if (history().some((m) => sameMessage(m, frame))) return false
         if (sender !== ownId) {
           model.send_msg(options.store, readMsgFrame(conversationId, { service: options.service }))
         }
         add(frame)
         return true
+      }
       case 'revoke_msg':
         revoke(frame, sender)
         return true
@@ -154,12 +165,13 @@ export function createMessageListener(options: MessageListenerOptions): MessageL
 
   return {
     onMessage(event) {
-      const frame = parseSocketFrame(event?.data)
+      const raw = parseSocketFrame(event?.data)
+      const frame = raw && readChatFrame(raw)
       if (!frame) return
       try {
         if (handle(frame)) scrollLater()
-      } catch {
-        // A frame of an unexpected shape is dropped like one that does not parse.
+      } catch (error) {
+        logger.error('chat frame not handled', String(error))
       }
     },
     dispose() {

@@ -224,6 +224,7 @@ describe('the message model', () => {
   let model: MessageModel
   const me = { user_id: 10001, avatar: '/me.png', identity: 'users' }
   const to7001 = { type: 'user', conversation_id: 7001 }
+  const peer = { user_id: 10002 }
   beforeEach(() => {
     http = recordingHttp({ 'POST /api/chat/readMessage': { code: 200, msg: '', data: null } })
     setPlatform({ http, ui: recordingUi() })
@@ -299,17 +300,27 @@ describe('the message model', () => {
     expect([count.value, model.conversionInitStatus]).toEqual([1, true])
   })
 
+  // One message is one sender's at one time; a server id alone proves nothing, since a back end
+  // restarted mid-conversation numbers its messages again.
   it.each([
-    ['a listed server id', message({ msg_id: 8 }), [8, 9]],
-    ['a new server id', message({ msg_id: 7 }), [7, 8, 9]],
+    ['the same sender and time', { msg_id: 8, caller: peer, timestamp: 2 }, [8, 9]],
+    [
+      'the same sender and time under another id',
+      { msg_id: 70, caller: peer, timestamp: 2 },
+      [8, 9],
+    ],
+    ['a listed id from another sender', { msg_id: 8, caller: me, timestamp: 2 }, [8, 8, 9]],
+    ['a listed id at another time', { msg_id: 8, caller: peer, timestamp: 3 }, [8, 8, 9]],
+    ['a new id and time', { msg_id: 7, caller: peer, timestamp: 4 }, [7, 8, 9]],
     // An own message still waiting has no id: that must not keep the peer's message out.
-    ['an empty id', message({ msg_id: '' }), ['', 8, 9]],
-  ])('an incoming message with %s', (_, incoming, ids) => {
+    ['an empty id', { msg_id: '', caller: peer, timestamp: 5 }, ['', 8, 9]],
+    ['no sender at a listed time', { msg_id: 8, timestamp: 2 }, [8, 8, 9]],
+  ])('an incoming message with %s', (_, fields, ids) => {
     const history = model.initMessage(me, to7001, 7001, [
-      message({ msg_id: 8 }),
-      message({ msg_id: 9 }),
+      message({ msg_id: 8, caller: peer, timestamp: 2 }),
+      message({ msg_id: 9, caller: peer, timestamp: 1 }),
     ])
-    expect(model.eventPushMessage(7001, incoming)).toBe(history)
+    expect(model.eventPushMessage(7001, message(fields as Partial<ChatMessage>))).toBe(history)
     expect(history.map((m) => m.msg_id)).toEqual(ids)
   })
 

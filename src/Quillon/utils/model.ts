@@ -4,10 +4,12 @@
 // socket frame changes in them shows wherever they are drawn.
 import { reactive } from 'vue'
 import type { RootStore } from '@/store'
+import { markSent } from './delivery'
 import { sendMsgFrame, type FrameParties } from './frames'
 import {
   isRecord,
   sameId,
+  sameMessage,
   type ChatCaller,
   type ChatListener,
   type ChatMember,
@@ -23,9 +25,6 @@ export interface MessageScrollElement {
   [member: string]: unknown
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
-
 const hasFields = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0
 
 /** Marks the conversation read on the server; the reply and any failure change nothing. */
@@ -36,6 +35,15 @@ function postReadMark(conversationId: number | string): void {
       chatApi.request(readMessageUrl, 'POST', { conversation_id: conversationId }),
     )
     .catch(() => {})
+}
+
+/** The outbox, loaded with the first own message: a model is made long before any chat opens. */
+type Outbox = typeof import('./outbox')
+let outbox: Promise<Outbox> | null = null
+/** Runs after every earlier outbox step, so that an echo never overtakes the keeping it ends. */
+function withOutbox(step: (module: Outbox) => void): void {
+  outbox ??= import('./outbox')
+  outbox.then(step).catch(() => {})
 }
 
 export class MessageModel {
@@ -152,13 +160,12 @@ export class MessageModel {
   }
 
   /**
-   * Adds an incoming message first, unless a message with its server id is listed. Waiting own
-   * messages have no id yet, so an empty id never counts as listed.
+   * Adds an incoming message first, unless it is listed: the same sender's message of that time.
+   * A server id alone does not make it listed, since a restarted back end may give one again.
    */
   eventPushMessage(conversationId: number | string, message: ChatMessage): ChatMessage[] {
     const list = this.history(conversationId)
-    const id = text(message.msg_id)
-    if (id !== '' && list.some((m) => text(m.msg_id) === id)) return list
+    if (list.some((m) => sameMessage(m, message))) return list
     list.unshift(message)
     return list
   }
@@ -229,13 +236,32 @@ export class MessageModel {
 
   /**
    * Completes the frame in place with the open conversation's parties and kind, where it has
-   * none of its own, and sends it at once: chat frames are never queued.
+   * none of its own, and sends it at once: chat frames are never queued. An own message is
+   * marked sent now and kept in the outbox until its echo, so that a socket that is down, a
+   * reload or a restart of the service loses nothing.
    */
   send_msg(store: Pick<RootStore, 'sendMsg'>, message: object): void {
     const frame = message as Record<string, unknown>
     if (!hasFields(frame.caller) && this.caller) frame.caller = { ...this.caller }
     if (!hasFields(frame.listener) && this.listener) frame.listener = { ...this.listener }
     if (typeof frame.service !== 'string' || frame.service === '') frame.service = this.service
+    if (frame.action === 'send_msg') {
+      markSent(frame as ChatMessage)
+      let kept: unknown = null
+      try {
+        // As it goes out now: later changes to the shown entry do not go along.
+        kept = JSON.parse(JSON.stringify(frame))
+      } catch {
+        // A frame that is no JSON cannot go out either.
+      }
+      if (kept) withOutbox(({ keepOutgoing }) => keepOutgoing(kept as ChatMessage))
+    }
     store.sendMsg({ msgBody: frame, resend: false })
+  }
+
+  /** An own message reached the server: its outbox copy goes. */
+  delivered(frame: Pick<ChatMessage, 'caller' | 'listener' | 'timestamp'>): void {
+    const { caller, listener, timestamp } = frame
+    withOutbox(({ forgetOutgoing }) => forgetOutgoing({ caller, listener, timestamp }))
   }
 }

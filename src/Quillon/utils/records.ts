@@ -125,3 +125,27 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Ids travel as numbers or texts; they are the same id when their texts are. */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+const senderText = (message: { caller?: unknown }): string => {
+  const caller = message.caller
+  const id = isRecord(caller) ? caller.user_id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/**
+ * Two records are one message when the same sender made them at the same time: that is how the
+ * server itself knows a repeat. An id alone proves nothing (a restarted back end may give an id
+ * again), and ids that differ do not part a sender's resend from its first copy.
+ */
+export function sameMessage(
+  a: { caller?: unknown; timestamp?: unknown },
+  b: { caller?: unknown; timestamp?: unknown },
+): boolean {
+  const sender = senderText(a)
+  return (
+    sender !== '' &&
+    sender === senderText(b) &&
+    typeof a.timestamp === 'number' &&
+    a.timestamp === b.timestamp
+  )
+}

@@ -47,7 +47,6 @@ describe('message item', () => {
 
   it.each([
     ["the other side's revoked message", true, { is_del: 1, deltime: NOW }, '消息已撤回'],
-    ["the other side's entry without is_del", true, { is_del: undefined }, '消息已撤回'],
     [
       'an own message revoked just now',
       false,
@@ -61,15 +60,36 @@ describe('message item', () => {
       '你撤回一条消息',
     ],
     [
-      'an own entry without deltime',
+      'an own message revoked without deltime',
       false,
-      { is_del: undefined, deltime: undefined },
+      { is_del: 1, deltime: undefined },
       '你撤回一条消息',
+    ],
+    [
+      "the other side's message revoked as text",
+      true,
+      { is_del: '1' as unknown as number },
+      '消息已撤回',
     ],
   ])('shows %s as a notice', (_, isObject, fields, notice) => {
     const w = item(fields, { isObject })
     expect(w.find('.bubble').exists()).toBe(false)
     expect(w.find('[role="note"]').text().replace(/\s+/g, '')).toBe(notice)
+  })
+
+  // Another client may leave the flag out or send anything in it: only 1 revokes.
+  it.each([
+    ['without is_del', { is_del: undefined }],
+    ['with is_del null', { is_del: null }],
+    ['with is_del as text', { is_del: '0' }],
+    ['with is_del an object', { is_del: { toString: 1 } }],
+    ['with a time that is an object', { is_del: 0, timestamp: { toString: 1 } }],
+  ])('draws a message %s as a message', (_, fields) => {
+    for (const isObject of [true, false]) {
+      const w = item(fields as Partial<ChatMessage>, { isObject, visibleTime: true })
+      expect(w.find('.bubble').exists()).toBe(true)
+      expect(w.find('[role="note"]').exists()).toBe(false)
+    }
   })
 
   it('hands the revoked text back, until the first clock refresh past the minute', async () => {

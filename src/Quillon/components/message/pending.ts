@@ -1,55 +1,49 @@
-// The pending marks of an own message: a spinner while it waits for its echo, the error mark
-// when none came within 5000 ms. A tap on the mark sends the same frame again, only while the
-// chat socket is up and the message has no server id yet.
-import { onBeforeUnmount, ref, watch } from 'vue'
+// The pending marks of an own message, drawn from where the entry stands (its delivery state in
+// the model): a spinner while it waits for its upload or its echo, the error mark once no echo
+// came within 5000 ms of sending. A bubble drawn again shows the same; its only timer wakes it
+// at the moment the entry turns failed. A tap on the mark sends the same frame again, only
+// while the chat socket is up and the message has no server id yet; otherwise it waits again.
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { deliveryOf, markSent, PENDING_TIMEOUT_MS, sentAt } from '@/Quillon/utils/delivery'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { useChat } from './chat'
-import { PENDING_TIMEOUT_MS } from './rules'
 
 export interface PendingOptions {
-  /** The message's `loadding`. */
-  pending: () => boolean
-  /** Whether the frame has gone out (an upload still running has not); true when not given. */
-  sent?: () => boolean
+  /** The entry the bubble draws. */
+  entry: () => ChatMessage | undefined
 }
 
 export function usePending(options: PendingOptions) {
   const chat = useChat()
-  const sent = options.sent ?? (() => true)
-  const loading = ref(options.pending())
-  const loaddingErr = ref(false)
+  const now = ref(Date.now())
+  const state = computed(() => deliveryOf(options.entry(), now.value))
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  function arm() {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
+  watch(
+    () => {
+      const entry = options.entry()
+      return entry?.loadding === true ? sentAt(entry) : undefined
+    },
+    (at) => {
+      clearTimeout(timer)
       timer = undefined
-      if (loading.value && sent()) loaddingErr.value = true
-    }, PENDING_TIMEOUT_MS)
-  }
+      now.value = Date.now()
+      if (at === undefined) return
+      const left = at + PENDING_TIMEOUT_MS - now.value
+      if (left > 0) timer = setTimeout(() => (now.value = Date.now()), left)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => clearTimeout(timer))
 
-  // An echo, even one later than the mark, ends the pending state and the mark with it.
-  watch(options.pending, (value) => {
-    loading.value = value
-    loaddingErr.value = false
-    if (value) arm()
-    else clearTimeout(timer)
-  })
-  // The clock starts when the frame goes out, not while its file is still uploading.
-  watch(sent, (value) => {
-    if (value && loading.value) arm()
-  })
+  const loading = computed(() => state.value === 'pending' || state.value === 'waiting')
+  const loaddingErr = computed(() => state.value === 'failed')
 
   function resend(message: ChatMessage) {
-    loaddingErr.value = false
     if (chat.socketUp() && (message.msg_id === '' || message.msg_id === undefined)) {
       chat.send(message)
-    }
-    arm()
+    } else markSent(message)
   }
-
-  if (loading.value) arm()
-  onBeforeUnmount(() => clearTimeout(timer))
 
   return { loading, loaddingErr, resend }
 }

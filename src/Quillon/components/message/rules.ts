@@ -8,14 +8,17 @@ export const TIME_LABEL_GAP_MS = 300000
 export const REVOKE_WINDOW_MS = 30000
 /** A revoked own message offers re-editing for this long. */
 export const REEDIT_WINDOW_MS = 60000
-/** A message not acknowledged within this shows its error mark. */
-export const PENDING_TIMEOUT_MS = 5000
+export { PENDING_TIMEOUT_MS } from '@/Quillon/utils/delivery'
 
 interface Stamped {
   timestamp?: unknown
 }
 
-const stamp = (message: Stamped | undefined) => Number(message?.timestamp) || 0
+/** A number, or the number a text spells; anything else (an object from a peer) is NaN. */
+export const numberOf = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+
+const stamp = (message: Stamped | undefined) => numberOf(message?.timestamp) || 0
 
 /**
  * Whether the message at `index` of a newest-first list shows its time: the oldest loaded
@@ -71,9 +74,18 @@ export function canRevoke(
   return now - Number(timestamp) <= REVOKE_WINDOW_MS
 }
 
+/**
+ * Revoked only when the message says so: a frame from a client that leaves `is_del` out, or
+ * sends something unreadable in it, is a message, not a revoke notice.
+ */
+export function isRevoked(message: { is_del?: unknown } | undefined): boolean {
+  const flag = message?.is_del
+  return flag === 1 || flag === '1' || flag === true
+}
+
 /** A revoked own message offers "重新编辑" while its revoke time + 60000 ms lies ahead. */
 export function canReEdit(deltime: unknown, now: number): boolean {
-  const at = Number(deltime)
+  const at = numberOf(deltime)
   return Number.isFinite(at) && at > 0 && at + REEDIT_WINDOW_MS > now
 }
 

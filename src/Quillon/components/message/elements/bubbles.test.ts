@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { setPlatform } from '@/platform/services'
 import { recordingViewer } from '@/platform/ui/image-viewer'
+import { markSent } from '@/Quillon/utils/delivery'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { CID, RESOURCE, chatHarness, ownText } from '../testing'
 import KImageMessage from './k-image-message.vue'
@@ -35,9 +36,16 @@ const mark = (w: { find(s: string): { exists(): boolean } }) =>
 const spinner = (w: { find(s: string): { exists(): boolean } }) =>
   w.find('[aria-label="发送中"]').exists()
 
+/** An own text that went out now, as the model keeps it. */
+function sentText(text: string, fields: Partial<ChatMessage> = {}): ChatMessage {
+  const entry = reactive(ownText(text, fields)) as ChatMessage
+  markSent(entry)
+  return entry
+}
+
 describe('pending marks', () => {
   it('shows the spinner, then the error mark after 5000 ms without an echo', async () => {
-    const w = textBubble(ownText('在吗'))
+    const w = textBubble(sentText('在吗'))
     expect(spinner(w)).toBe(true)
     await vi.advanceTimersByTimeAsync(4999)
     expect(mark(w)).toBe(false)
@@ -47,19 +55,48 @@ describe('pending marks', () => {
   })
 
   it('never shows the mark for a message acknowledged in time', async () => {
-    const w = textBubble(ownText('在吗'))
+    const entry = sentText('在吗')
+    const w = textBubble(entry)
     await vi.advanceTimersByTimeAsync(3000)
-    await w.setProps({ loadding: false })
+    entry.loadding = false
     await vi.advanceTimersByTimeAsync(10000)
     expect(mark(w)).toBe(false)
     expect(spinner(w)).toBe(false)
   })
 
   it('drops the mark when the echo comes late', async () => {
-    const w = textBubble(ownText('在吗'))
+    const entry = sentText('在吗')
+    const w = textBubble(entry)
     await vi.advanceTimersByTimeAsync(5000)
     expect(mark(w)).toBe(true)
-    await w.setProps({ loadding: false })
+    entry.loadding = false
+    await nextTick()
+    expect(mark(w)).toBe(false)
+  })
+
+  it('draws an entry as it stands when its bubble is drawn again, not as sending anew', async () => {
+    const failed = sentText('在吗')
+    const waiting = sentText('还在吗')
+    textBubble(failed).unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    const again = textBubble(failed)
+    expect(mark(again)).toBe(true)
+    expect(spinner(again)).toBe(false)
+    // Sent again now: drawn again 2000 ms later, it fails 3000 ms after that, not 5000.
+    markSent(waiting)
+    const fresh = textBubble(waiting)
+    await vi.advanceTimersByTimeAsync(2000)
+    fresh.unmount()
+    const redrawn = textBubble(waiting)
+    expect(spinner(redrawn)).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(mark(redrawn)).toBe(true)
+  })
+
+  it('waits without a mark while its file has not gone out', async () => {
+    const w = textBubble(reactive(ownText('/tmp/voice.aac', { type: 'voice' })) as ChatMessage)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(spinner(w)).toBe(true)
     expect(mark(w)).toBe(false)
   })
 
@@ -70,7 +107,7 @@ describe('pending marks', () => {
   ])(
     'a tap on the mark while %s sends %d frame(s) and marks again 5000 ms later',
     async (_, up, msgId, sent) => {
-      const message = ownText('在吗', { msg_id: msgId })
+      const message = sentText('在吗', { msg_id: msgId })
       const w = textBubble(message)
       await vi.advanceTimersByTimeAsync(5000)
       t.socket.up = up
@@ -89,7 +126,7 @@ describe('pending marks', () => {
   )
 
   it('ends its timer when it goes away', async () => {
-    const w = textBubble(ownText('在吗'))
+    const w = textBubble(sentText('在吗'))
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
+import { markSent } from '@/Quillon/utils/delivery'
 import { installRecordingHost } from '@/components/k-shared/testing'
 import type { RequestOptions } from '@/platform/http'
 import type { Conversation } from '@/Quillon/utils/message'
@@ -174,6 +175,7 @@ describe('the order card', () => {
 
   it('marks an order start without its echo after 5000 ms, and its mark sends it again', async () => {
     const message = t.model.makeMessage({ type: 'send_order_start', message: '9', loadding: true })
+    markSent(message)
     const w = card(conversationOf(), {
       load: true,
       messageBody: message,
