@@ -82,6 +82,22 @@ describe('k-scroll-view', () => {
     expect(wrapper.emitted('on-refresh') ?? []).toHaveLength(refreshes)
   })
 
+  it('keeps the browser from dragging a picture away while a mouse pulls, and only then', async () => {
+    const { wrapper } = scroller()
+    const dragStart = () => {
+      const event = new Event('dragstart', { cancelable: true })
+      wrapper.element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(dragStart()).toBe(false)
+    await wrapper.trigger('pointerdown', { pointerType: 'mouse', button: 0, clientY: 100 })
+    expect(dragStart()).toBe(true)
+    await wrapper.trigger('pointermove', { pointerType: 'mouse', clientY: 400 })
+    await wrapper.trigger('pointerup', { pointerType: 'mouse' })
+    expect(wrapper.emitted('on-refresh')).toHaveLength(1)
+    expect(dragStart()).toBe(false)
+  })
+
   it('takes no mouse drag below the top, nor a short one', async () => {
     const { wrapper, scrollTo } = scroller()
     const drag = async (distance: number) => {
