@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
+import { requireSecretKey } from './build/secretKey.ts'
 import { startPreload } from './build/startPreload.ts'
 import { pageChunkName } from './build/pageChunks.ts'
 
@@ -13,6 +14,8 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
 export default defineConfig({
   plugins: [
     vue(),
+    // A production build carries the deployment's key; `--mode standin` builds for the stand-in.
+    requireSecretKey(),
     // A start at the home tab (a reload, or the bench) asks for its chunks with the page table.
     startPreload({
       table: 'src/pageLoaders.ts',

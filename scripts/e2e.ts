@@ -10,13 +10,15 @@ async function main() {
     return 0
   }
   if (!process.argv.includes('--built')) {
-    const code = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+    const code = await run(bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'warn'])
     if (code !== 0) return code
   }
   const fixture = await run(bin('vite'), [
     'build',
     '--config',
     'e2e/fixture/vite.config.ts',
+    '--mode',
+    'standin',
     '--logLevel',
     'warn',
   ])

@@ -65,7 +65,14 @@ async function main() {
   total.passed += unit.passed
   total.failed += unit.failed || (unitCode === 0 ? 0 : 1)
 
-  const built = (await step('production build', bin('vite'), ['build', '--logLevel', 'warn'])) === 0
+  const built =
+    (await step('production build', bin('vite'), [
+      'build',
+      '--mode',
+      'standin',
+      '--logLevel',
+      'warn',
+    ])) === 0
   if (!built) total.failed++
 
   if (built && findChromium()) {

@@ -3,6 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { build, loadConfigFromFile, mergeConfig, type UserConfig } from 'vite'
+import { STAND_IN_MODE } from '../../build/secretKey'
 
 export interface BuildDirs {
   /** The repository: vite.config.ts and index.html live here. */
@@ -81,7 +82,7 @@ async function repoConfig(repo: string, quiet = false): Promise<UserConfig> {
 
 async function loadConfig(repo: string): Promise<UserConfig> {
   const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
+    { command: 'build', mode: STAND_IN_MODE },
     join(repo, 'vite.config.ts'),
     repo,
     'warn',
@@ -93,6 +94,8 @@ async function loadConfig(repo: string): Promise<UserConfig> {
 async function buildInto(name: string, base: UserConfig, root: string, outDir: string) {
   const config = mergeConfig(base, {
     root,
+    // Both are served by the stand-in service, with its key.
+    mode: STAND_IN_MODE,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   } satisfies UserConfig)

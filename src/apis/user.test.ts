@@ -88,7 +88,7 @@ const endpoints: [string, Call, string, string, Record<string, unknown>, object]
         identityToken: 'id',
       }),
     'POST',
-    user.bindMobileLoginUrl,
+    '/api/user/bindMobileLogin',
     {
       provider: 'ios',
       area_code: '+86',
@@ -212,6 +212,16 @@ const endpoints: [string, Call, string, string, Record<string, unknown>, object]
     { user_to: 9 },
     TOKEN,
   ],
+  ['addFollow', () => user.addFollow(9), 'POST', '/api/user/addFollow', { user_to: 9 }, TOKEN],
+  [
+    'cancelInterest',
+    () => user.cancelInterest(9),
+    'POST',
+    '/api/user/cancelInterest',
+    { user_to: 9 },
+    TOKEN,
+  ],
+  ['getPointsRecord', user.getPointsRecord, 'GET', '/api/user/pointsRecord', {}, TOKEN],
   ['getDeviceCode', user.getDeviceCode, 'POST', '/api/user/getDeviceCode', {}, TOKEN],
   ['checkUserInfo', () => user.checkUserInfo(), 'POST', '/api/user/checkUserInfo', {}, TOKEN],
 ]
@@ -231,22 +241,6 @@ describe('user endpoints', () => {
     await user.getUserInfo()
     await user.accountLogin('10001', 'pw')
     expect(bench.requests.map((r) => r.header)).toEqual([TOKEN, NONE])
-  })
-
-  it.each([
-    ['bindMobileLoginUrl', '/api/user/bindMobileLogin'],
-    ['ignoreListUrl', '/api/user/ignoreList'],
-    ['cancelIgnoreUrl', '/api/user/cancelIgnore'],
-    ['addFollowUrl', '/api/user/addFollow'],
-    ['cancelInterestUrl', '/api/user/cancelInterest'],
-    ['userFeedbackUrl', '/api/user/userFeedback'],
-    ['pointsRecordUrl', '/api/user/pointsRecord'],
-    ['pwdVerifiersUrl', '/api/user/pwdVerifiers'],
-    ['viewChangePwdInfoUrl', '/api/user/viewChangePwdInfo'],
-    ['changePwdUrl', '/api/user/changePwd'],
-    ['accountLogoffUrl', '/api/user/accountLogoff'],
-  ])('exports %s for the pages that send it themselves', (name, path) => {
-    expect((user as unknown as Record<string, string>)[name]).toBe(path)
   })
 })
 

@@ -2,7 +2,6 @@
 // build-time setting and otherwise falls back to the development default (the stand-in
 // service, which serves the application on its own origin).
 import { pageOrigin } from '@/platform/system'
-import { DEFAULT_SECRET_KEY } from './defaults'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -29,8 +28,11 @@ export function pingsAnswered(): boolean {
   return !env.VITE_BASE_URL
 }
 
-/** Sent only with the domain-configuration request. */
-export const secretKey = (): string => env.VITE_SECRET_KEY || DEFAULT_SECRET_KEY
+/**
+ * Sent only with the domain-configuration request. Always a build setting: development, test
+ * and stand-in builds are given the stand-in's key (build/secretKey.ts).
+ */
+export const secretKey = (): string => env.VITE_SECRET_KEY ?? ''
 
 /** The two terms pages linked from the one-click authorisation sheet. */
 export const oneClickTerms = () => ({

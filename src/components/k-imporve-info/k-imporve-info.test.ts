@@ -89,6 +89,12 @@ describe('the profile-completion sheet', () => {
     await wrapper.find('[data-testid="imporve-avatar"]').trigger('click')
     await flushPromises()
     expect(held[0]!.options).toMatchObject({ url: 'https://files.example/upload', name: 'file' })
+    // The veil's base is 120: it still covers a fifth of the box at 100 until the reply lands.
+    const veil = () => (wrapper.find('.imporve__mask').element as HTMLElement).style.height
+    expect(veil()).toBe('120%')
+    held[0]!.progress(30)
+    await flushPromises()
+    expect(veil()).toBe('90%')
     await save(wrapper)
     expect(ui.toasts.at(-1)).toEqual({ title: '请上传头像', icon: 'none' })
     held[0]!.answer(fileReply('/avatar/me.jpg'))

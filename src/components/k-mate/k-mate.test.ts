@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createGlobalData, watchSlot } from '@/app/globalData'
 import type { AppObject } from '@/app/types'
 import { registerApp } from '@/platform/host/app'
+import { addLogSink } from '@/platform/log'
 import { setPlatform } from '@/platform/services'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
@@ -11,9 +12,13 @@ import KMate from './k-mate.vue'
 import Slide from './slide.vue'
 
 const opened: string[] = []
+let refuseNavigation = false
 vi.mock('@/platform/host', async (original) => ({
   ...(await original<typeof import('@/platform/host')>()),
-  navigateTo: (options: { url: string }) => void opened.push(options.url),
+  navigateTo: (options: { url: string }) => {
+    opened.push(options.url)
+    return refuseNavigation ? Promise.reject(new Error('navigation cancelled')) : Promise.resolve()
+  },
 }))
 
 const user = (id: number): MateSearchRow => ({
@@ -38,6 +43,7 @@ const body = (path: string) => http.calls.find((c) => c.url.endsWith(path))?.dat
 
 beforeEach(() => {
   opened.length = 0
+  refuseNavigation = false
   verdictCode = 200
   matchReply = { code: 200, msg: '', data: { conversation_id: 'c7' } }
   ui = recordingUi()
@@ -132,6 +138,22 @@ describe('taps and searching', () => {
     await flushPromises()
     await wrapper.find('[data-testid="deck-top"]').trigger('click')
     expect(opened).toEqual([want])
+  })
+
+  it('takes a refused navigation in its stride: logged, the deck unchanged', async () => {
+    refuseNavigation = true
+    const logged: unknown[][] = []
+    const off = addLogSink((_level, _source, args) => void logged.push(args))
+    try {
+      const wrapper = await judge([house, user(1)], 0, 'love')
+      await wrapper.find('[data-testid="deck-top"]').trigger('click')
+      await flushPromises()
+      expect(opened).toHaveLength(2)
+      expect(logged.filter((args) => args[0] === 'page did not open')).toHaveLength(2)
+      expect(top(wrapper)).toContain('海景花园')
+    } finally {
+      off()
+    }
   })
 
   it('keeps the matching animation while there are no rows', async () => {

@@ -69,6 +69,48 @@ describe('k-scroll-view', () => {
     expect(wrapper.emitted('on-refresh')).toHaveLength(2)
   })
 
+  it.each([
+    { by: 'a mouse', pointerType: 'mouse', refreshes: 1 },
+    { by: 'a pen', pointerType: 'pen', refreshes: 1 },
+    // A finger's pointer events come with its touch events, which do the pull.
+    { by: 'the pointer events of a finger', pointerType: 'touch', refreshes: 0 },
+  ])('refreshes on a drag by $by: $refreshes', async ({ pointerType, refreshes }) => {
+    const { wrapper } = scroller()
+    await wrapper.trigger('pointerdown', { pointerType, button: 0, pointerId: 1, clientY: 100 })
+    await wrapper.trigger('pointermove', { pointerType, pointerId: 1, clientY: 400 })
+    await wrapper.trigger('pointerup', { pointerType, pointerId: 1, clientY: 400 })
+    expect(wrapper.emitted('on-refresh') ?? []).toHaveLength(refreshes)
+  })
+
+  it('keeps the browser from dragging a picture away while a mouse pulls, and only then', async () => {
+    const { wrapper } = scroller()
+    const dragStart = () => {
+      const event = new Event('dragstart', { cancelable: true })
+      wrapper.element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(dragStart()).toBe(false)
+    await wrapper.trigger('pointerdown', { pointerType: 'mouse', button: 0, clientY: 100 })
+    expect(dragStart()).toBe(true)
+    await wrapper.trigger('pointermove', { pointerType: 'mouse', clientY: 400 })
+    await wrapper.trigger('pointerup', { pointerType: 'mouse' })
+    expect(wrapper.emitted('on-refresh')).toHaveLength(1)
+    expect(dragStart()).toBe(false)
+  })
+
+  it('takes no mouse drag below the top, nor a short one', async () => {
+    const { wrapper, scrollTo } = scroller()
+    const drag = async (distance: number) => {
+      await wrapper.trigger('pointerdown', { pointerType: 'mouse', button: 0, clientY: 100 })
+      await wrapper.trigger('pointermove', { pointerType: 'mouse', clientY: 100 + distance })
+      await wrapper.trigger('pointerup', { pointerType: 'mouse' })
+    }
+    await drag(40)
+    await scrollTo(300)
+    await drag(300)
+    expect(wrapper.emitted('on-refresh')).toBeUndefined()
+  })
+
   it('ignores short pulls and pulls when refreshing is off', async () => {
     const short = scroller()
     await pull(short.wrapper, 40)

@@ -158,12 +158,16 @@ describe('the coin gate on both lists', () => {
 })
 
 describe('my activities', () => {
-  it('shows "暂无活动" when every record is deleted, and four avatars a row', async () => {
+  it('shows "暂无活动" for no records, nothing when all are deleted, and four avatars a row', async () => {
     setup()
-    lists.mine = [[row(1, { active_is_del: 1 })], [row(1, { active_is_del: 1 })]]
+    lists.mine = [[], [], [row(1, { active_is_del: 1 })]]
     const t = await open(MINE)
-    expect(rows(t)).toHaveLength(0)
     expect(empty(t)).toBe(true)
+    await t.host.navigateTo('/src/pages/active_page/active_page?id=1')
+    await t.host.navigateBack()
+    await t.settle()
+    expect(rows(t)).toHaveLength(0)
+    expect(empty(t)).toBe(false)
     lists.mine = [[row(3), row(4, { active_is_del: 1 })]]
     await t.host.navigateTo('/src/pages/active_page/active_page?id=3')
     await t.host.navigateBack()

@@ -6,6 +6,8 @@ import {
   detailDate,
   enoughCoins,
   feeText,
+  kindIndex,
+  kindText,
   listDate,
   liveRows,
   participantsInput,
@@ -161,6 +163,20 @@ describe('form fields', () => {
   ])('participants %s against 50', (value, out) =>
     expect(participantsInput(value, 50)).toEqual(out),
   )
+})
+
+describe('activity kind', () => {
+  it.each([
+    [0, 0],
+    ['0', 0],
+    [1, 1],
+    ['1', 1],
+    [2, 1],
+    ['3', 1],
+  ])('active_type %j is kind %i', (type, index) => {
+    expect(kindIndex(type)).toBe(index)
+    expect(kindText(type)).toBe(index === 0 ? '线上' : '线下')
+  })
 })
 
 describe('registerOutcome', () => {

@@ -78,9 +78,12 @@ export function feeText(price: number | string | null | undefined): string {
   return isFree(price) ? '免费报名' : `￥${price}`
 }
 
-export const kindText = (type: unknown) => (Number(type) === 0 ? '线上' : '线下')
-
 export const KINDS = ['线上', '线下'] as const
+
+/** The kind's index: 0 online, and any other value offline (1). */
+export const kindIndex = (type: unknown): 0 | 1 => (Number(type) === 0 ? 0 : 1)
+
+export const kindText = (type: unknown) => KINDS[kindIndex(type)]
 
 /** The first `count` tags of a comma list. */
 export function firstTags(tags: string | null | undefined, count: number): string[] {

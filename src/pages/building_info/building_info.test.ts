@@ -73,6 +73,7 @@ describe('older detail page', () => {
     expect(tile.find('img').attributes('src')).toMatch(/^http.+\/files\/buildings\/cover\/21\.svg$/)
     expect(tile.find('[data-testid="legacy-tile-price"]').text()).toBe('面议')
     expect(tile.text()).toContain('南山· 海岸城')
+    expect(text(t)).toContain('为您推荐')
   })
 
   it('says why when the home cannot be shown, and still shows the recommendations', async () => {
@@ -83,11 +84,19 @@ describe('older detail page', () => {
     expect(t.wrapper.findAll('[data-testid="legacy-tile"]')).toHaveLength(1)
   })
 
-  it('keeps the home on screen when the recommendations get no reply', async () => {
-    list = () => Promise.reject(new Error('offline'))
-    const t = await open()
-    expect(t.wrapper.find('[data-testid="legacy-facts"]').exists()).toBe(true)
-  })
+  it.each([
+    ['get no reply', () => Promise.reject(new Error('offline'))],
+    ['are refused', () => ({ code: 500, msg: '服务繁忙', data: null })],
+    ['are empty', () => ({ code: 200, msg: '', data: [] })],
+  ])(
+    'keeps the home on screen, without the heading, when the recommendations %s',
+    async (_, reply) => {
+      list = reply
+      const t = await open()
+      expect(t.wrapper.find('[data-testid="legacy-facts"]').exists()).toBe(true)
+      expect(text(t)).not.toContain('为您推荐')
+    },
+  )
 
   it('opens the VR page with its link encoded, and has no VR button without a link', async () => {
     const t = await open()

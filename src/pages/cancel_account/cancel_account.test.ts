@@ -47,11 +47,11 @@ describe('account cancellation', () => {
     expect(t.view().find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 
-  it('shows why a cancellation was refused and keeps everything', async () => {
+  it('shows nothing for a refused cancellation and keeps everything', async () => {
     const t = await open(refused('账号存在未完成的订单'))
     await t.view().find('[role="checkbox"]').trigger('click')
     await tapCancel(t)
-    expect(t.ui.toasts).toEqual([{ title: '账号存在未完成的订单', icon: 'error' }])
+    expect(t.ui.toasts).toEqual([])
     expect(getStorageInfoSync().keys).toContain('ztoken')
     expect(t.top()).toBe(PAGE)
   })

@@ -41,6 +41,9 @@ describe('getZodiac', () => {
     ['Chinese date', '2000年6月22日', '巨蟹座'],
     ['local date value', new Date(2000, 0, 20), '水瓶座'],
     ['milliseconds', new Date(2000, 11, 22, 0, 0).getTime(), '摩羯座'],
+    ['seconds', new Date(2000, 5, 22, 0, 0).getTime() / 1000, '巨蟹座'],
+    ['date with a time of day', '2000-06-22 08:30:00', '巨蟹座'],
+    ['date and time with a zone', '2000-06-21T16:30:00Z', '巨蟹座'],
   ])('reads a %s', (_, value, sign) => {
     expect(getZodiac(value)).toBe(sign)
   })
@@ -65,6 +68,8 @@ describe('getZodiac', () => {
     [true, '不支持的输入类型: boolean'],
     [{}, '不支持的输入类型: object'],
     ['abc', '无效的日期值'],
+    ['June 22, 2000', '无效的日期值'],
+    ['2000-06-22 25:00', '无效的日期值'],
     ['2001-02-29', '无效的日期值'],
     ['2000-13-01', '无效的日期值'],
     [Number.NaN, '无效的日期值'],

@@ -1,5 +1,7 @@
 // Birthdays and their zodiac signs. A birthday text is a calendar day: "2000-06-21" is that day
-// here, not midnight in London, so the sign never slips to the day before.
+// here, not midnight in London, so the sign never slips to the day before. Anything that is not
+// one of the calendar-day forms goes through the shared date reader, never the engine's parser.
+import { parseDateTime } from '@/script/utils/date'
 
 /** Each sign from its first day (month, day) up to the next sign's first day. */
 const SIGNS: ReadonlyArray<readonly [month: number, day: number, name: string]> = [
@@ -43,17 +45,21 @@ function fromText(text: string): Date | null {
   const trimmed = cleaned.replace(/[-:.]+$/, '')
   const again = DAY_TEXT.exec(trimmed)
   if (again) return localDay(Number(again[1]), Number(again[2]), Number(again[3]))
-  if (!trimmed) return null
-  const parsed = new Date(trimmed)
-  return Number.isNaN(parsed.getTime()) ? null : parsed
+  const time = parseDateTime(text)
+  return time === null ? null : new Date(time)
 }
 
-/** A birthday as a date: a text, milliseconds since 1970 or a date; throws with the reason. */
+/**
+ * A birthday as a date: a text, a time since 1970 (seconds below 10^11, else milliseconds) or
+ * a date; throws with the reason.
+ */
 export function readDate(value: unknown): Date {
   if (value === null || value === undefined || value === '') throw new Error(EMPTY_DATE)
   let date: Date | null
-  if (typeof value === 'number') date = new Date(value)
-  else if (value instanceof Date) date = new Date(value.getTime())
+  if (typeof value === 'number') {
+    const time = parseDateTime(value)
+    date = time === null ? null : new Date(time)
+  } else if (value instanceof Date) date = new Date(value.getTime())
   else if (typeof value === 'string') date = fromText(value)
   else throw new Error(UNSUPPORTED + typeof value)
   if (!date || Number.isNaN(date.getTime())) throw new Error(INVALID_DATE)

@@ -49,15 +49,29 @@ describe('home list without a reply', () => {
     expect(state.unreachable).toBe(unreachable)
   })
 
-  it('pull-to-refresh after a failed first page brings the list back', async () => {
+  it.each([
+    ['pull-to-refresh', (feed: ReturnType<typeof setUp>['feed']) => feed.fetchData(true)],
+    ['a city picked', (feed: ReturnType<typeof setUp>['feed']) => feed.switchCity('惠州')],
+  ])('%s after a failed first page brings the list back', async (_, again) => {
     const { state, list, feed } = setUp()
     const start = feed.start()
     list.asked[0].fail()
     await start
-    const again = feed.fetchData(true)
+    const next = again(feed)
     list.asked[1].answer(ok(rows(3)))
-    await again
+    await next
     expect([state.unreachable, state.buildingListDataTotal]).toEqual([false, 3])
+  })
+
+  it('keeps the notice when the city picked gets no reply either', async () => {
+    const { state, list, feed } = setUp()
+    const start = feed.start()
+    list.asked[0].fail()
+    await start
+    const switched = feed.switchCity('惠州')
+    list.asked[1].fail()
+    await switched
+    expect(state.unreachable).toBe(true)
   })
 })
 

@@ -150,6 +150,8 @@ export function createBuildingFeed(state: FeedState, fetchList: FetchList, hooks
     let outcome: SwitchOutcome = 'refused'
     const records = okReply(page)
     if (records) {
+      // A city shown after a first page that got no reply takes the server-error notice down.
+      state.unreachable = false
       showFirst(records, true)
       state.noMore = false
       hooks.scrollToTop()

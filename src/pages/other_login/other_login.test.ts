@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { USER, createBench, mountPage, type Bench, type BenchOptions } from '@/apis/signin.fixture'
 import type { PageHandle } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import KButton from '@/components/k-button/k-button.vue'
 import OtherLoginView from './OtherLoginView.vue'
 import { accountFormProblem, phoneFormProblem, type LoginForm } from './otherLogin'
 
@@ -242,6 +243,23 @@ describe('other-login page', () => {
     answer(ok(USER))
     await flushPromises()
   })
+
+  it.each(['main', 'second'] as const)(
+    'submits with the shared round button and its gradient (%s copy)',
+    async (variant) => {
+      const { wrapper } = await open(bench(), variant)
+      const buttons = wrapper.findAllComponents(KButton)
+      expect(buttons).toHaveLength(1)
+      expect(buttons[0].props()).toMatchObject({
+        title: '登录',
+        exterior: 'round',
+        bgGradient: 'linear-gradient(to right,#3AA6FF,#1B48D9)',
+        bgShadow: ' 0 0 42rpx inset rgba(255,255,255,0.5)',
+        formType: 'submit',
+      })
+      expect(buttons[0].find('button').attributes('type')).toBe('submit')
+    },
+  )
 
   it('shows the Apple button only on iOS and only in mode 0', async () => {
     const android = await open(bench())

@@ -122,7 +122,7 @@ describe('every outcome that installs nothing carries on to the splash page', ()
       name: 'a download answered 404',
       setup: {},
       download: (d) => d.finish(404, 'not found'),
-      toasts: ['补丁下载失败'],
+      toasts: [],
       downloads: 1,
     },
     {

@@ -80,12 +80,12 @@ export async function downloadAndInstall(
     return
   }
   dialog.close()
-  // A reply other than 200 is an error page, not a package.
+  nativeToast('下载完成', 1000)
+  // A reply other than 200 is an error page, not a package: it is never installed.
   if (result.statusCode !== 200) {
     nativeToast('更新失败-02', 1500)
     return
   }
-  nativeToast('下载完成', 1000)
   const kind = String(mode)
   if (kind !== '1' && kind !== '2') return
   try {

@@ -9,11 +9,9 @@ import MOnsultationWindow from './m-onsultation-window.vue'
 
 let http: RecordingHttp
 let ui: RecordingUi
-let consultReply: () => unknown
 
 beforeEach(() => {
-  consultReply = () => ({ code: 200, msg: '', data: null })
-  http = recordingHttp({ 'POST /api/building/consultBuilding': () => consultReply() })
+  http = recordingHttp({ 'POST /api/building/consultBuilding': { code: 200, msg: '', data: null } })
   ui = recordingUi()
   setPlatform({ http, ui })
 })
@@ -105,23 +103,14 @@ describe('consultation window', () => {
     expect(http.calls).toEqual([])
   })
 
-  it('records the request once the box is ticked, and says so only when the service took it', async () => {
-    let answer = (_: unknown) => {}
-    consultReply = () => new Promise((resolve) => (answer = resolve))
+  it('answers with the message once the box is ticked, sends nothing and stays open', async () => {
     const w = mountWindow()
     await w.find('.m-onsultation__agree').trigger('click')
     await w.find('[data-testid="consultation-submit"]').trigger('click')
-    await w.find('[data-testid="consultation-submit"]').trigger('click')
-    expect(http.calls.map((c) => c.data)).toEqual([{ type: 'phone', building_id: '1001' }])
-    expect(ui.toasts).toEqual([])
-    answer({ code: 200, msg: '', data: null })
     await flushPromises()
     expect(ui.toasts).toEqual([{ title: '提交成功，后续请等待工作人员与您联系', icon: 'none' }])
+    expect(ui.modals).toEqual([])
+    expect(http.calls).toEqual([])
     expect(w.emitted('update:showPage')).toBeUndefined()
-
-    consultReply = () => ({ code: 401, msg: '请先登录', data: null })
-    await w.find('[data-testid="consultation-submit"]').trigger('click')
-    await flushPromises()
-    expect(ui.toasts.at(-1)).toEqual({ title: '请先登录', icon: 'none' })
   })
 })

@@ -313,10 +313,10 @@ describe('favourite', () => {
     const others = Array.from({ length: 24 }, (_, i) => listing({ building_id: 2000 + i }))
     collectPages = [others, [listing({ building_id: '1001' })]]
     const t = await open()
-    expect(posts('/api/building/buildingCollect')).toEqual([
-      { page: 1, limit: 24 },
-      { page: 2, limit: 24 },
-    ])
+    // The first page alone, then a batch of later pages together.
+    expect(posts('/api/building/buildingCollect')).toEqual(
+      Array.from({ length: 9 }, (_, i) => ({ page: i + 1, limit: 24 })),
+    )
     expect(t.find('[data-testid="detail-star"]').attributes('aria-pressed')).toBe('true')
     await tap(t, '[data-testid="detail-star"]')
     expect(posts('/api/building/buildingOperate')).toEqual([

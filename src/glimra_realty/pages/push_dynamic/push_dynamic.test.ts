@@ -19,7 +19,7 @@ const uploaded = (src: string) => ({
   data: { file: { src }, file_type: 'image' },
 })
 
-function setup(operate: { code: number; msg: string } = { code: 200, msg: '' }) {
+function setup(operate: { code: number; msg: string } = { code: 200, msg: '' }, record = {}) {
   const uploads = heldUploads()
   const http = recordingHttp({
     'GET /api/trends/topicList': { code: 200, msg: '', data: [{ topic_name: '户外' }] },
@@ -43,6 +43,7 @@ function setup(operate: { code: number; msg: string } = { code: 200, msg: '' }) 
         active_max_num: 12,
         active_price: 30,
         active_type: 1,
+        ...record,
       },
     },
   })
@@ -197,5 +198,15 @@ describe('activity publishing', () => {
         active_type: 1,
       },
     ])
+  })
+
+  it.each([
+    [0, 0],
+    [2, 1],
+  ])('sends an edited record of kind %j back as kind %i', async (type, kind) => {
+    const env = setup(undefined, { active_type: type })
+    const t = await open('?activeId=7')
+    await send(t)
+    expect(operations(env)).toMatchObject([{ action: 'edit', active_type: kind }])
   })
 })

@@ -171,7 +171,7 @@ describe('listings page load', () => {
     expect(scroll(t).exists()).toBe(false)
   })
 
-  it('hides the back-to-top button while the empty notice shows', async () => {
+  it('hides the back-to-top button while the empty notice shows, and for the rows after it', async () => {
     const t = await open()
     scroll(t).vm.$emit('scroll', { detail: { scrollTop: 800 } })
     await t.settle()
@@ -180,6 +180,11 @@ describe('listings page load', () => {
     listReply = () => ok([])
     await search(t, '没有这个楼盘')
     expect(t.wrapper.text()).toContain('暂无房源')
+    expect(top()).toBe(false)
+    // The rows come back in a fresh list at its top: nothing to go back up to yet.
+    listReply = () => ok(rows(1, 24))
+    await search(t, '')
+    expect(scroll(t).exists()).toBe(true)
     expect(top()).toBe(false)
   })
 })
