@@ -461,6 +461,48 @@ describe('older pages', () => {
     expect(t.history('7001')).toHaveLength(14)
   })
 
+  it.each([
+    ['refused', refused],
+    ['lost in transport', fails],
+  ])('a first page %s is the next one asked for, under what arrived meanwhile', async (_, miss) => {
+    let first: unknown = miss
+    const t = await openChat(`/${CHAT}?converationId=7001`, {
+      handlers: chatHandlers({
+        'GET /api/chat/getMessageList': (o: RequestOptions) => {
+          if (params(o).page === '1') return first === fails ? fails() : first
+          return ok(rows(3, 12))
+        },
+      }),
+    })
+    t.deliver({
+      action: 'send_msg',
+      msg_id: 5000,
+      type: 'text',
+      message: '还在吗',
+      timestamp: NOW + 1000,
+      is_del: 0,
+      session_id: 'S2',
+      caller: { user_id: PEER },
+      listener: { conversation_id: '7001' },
+    })
+    await t.settle()
+    first = ok(rows(12))
+    t.list().$emit('on-load-more')
+    await t.settle()
+    expect(historyPages('getMessageList')).toEqual(['1', '1'])
+    const shown = t.messages()
+    expect(shown).toHaveLength(13)
+    // Drawn oldest first: the newest page's rows, then the frame that came in below them.
+    expect(shown[0]).toContain('第12条')
+    expect(shown[11]).toContain('第1条')
+    expect(shown[12]).toContain('还在吗')
+    expect(t.list().$props.isNoMore).toBe(false)
+    t.list().$emit('on-load-more')
+    await t.settle()
+    expect(historyPages('getMessageList')).toEqual(['1', '1', '2'])
+    expect(t.messages()[0]).toContain('第15条')
+  })
+
   it('the customer greeting makes 11 rows a full page; the next finds nothing more', async () => {
     const t = await openChat(`/${CUSTOMER}?conversation_id=7501`, {
       handlers: chatHandlers({
