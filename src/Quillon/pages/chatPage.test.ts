@@ -4,6 +4,7 @@ import type { AppConfig } from '@/apis/platform'
 import type { UserInfo } from '@/apis/user'
 import { createGlobalData } from '@/app/globalData'
 import type { RequestOptions } from '@/platform/http'
+import { memoryClipboard } from '@/platform/clipboard'
 import { scriptedKeyboard } from '@/platform/keyboard'
 import { setPlatform } from '@/platform/services'
 import KMessageInput from '@/Quillon/components/message/k-message-input.vue'
@@ -535,6 +536,35 @@ describe('older pages', () => {
     expect(t.history('7101').at(-1)).toMatchObject({ message: greeting, timestamp: 0 })
     expect(t.messages()[0]).toContain(greeting)
     expect(t.messages()[1]).toContain('第16条')
+  })
+})
+
+describe('operate menu on the page', () => {
+  const menus = (t: Chat) => t.wrapper.findAll('[data-testid="operate-menu"]')
+  async function longPress(t: Chat, index: number) {
+    const row = t.wrapper.findAll('.bubble-row')[index]!
+    await row.trigger('pointerdown', { button: 0 })
+    await vi.advanceTimersByTimeAsync(350)
+    await row.trigger('pointerup')
+    // The click that ends the press leaves the menu open.
+    await row.trigger('click')
+    await t.settle()
+  }
+
+  it.each([
+    ['复制', (t: Chat) => t.wrapper.find('[data-testid="operate-menu"]').findAll('button')[0]!],
+    ['引用', (t: Chat) => t.wrapper.find('[data-testid="operate-menu"]').findAll('button')[1]!],
+    ['another bubble', (t: Chat) => t.wrapper.findAll('.bubble-row')[1]!],
+    ['the page', (t: Chat) => t.wrapper.find('[data-testid="chat-screen"]')],
+  ])('a tap on %s closes every open menu', async (_, target) => {
+    setPlatform({ clipboard: memoryClipboard() })
+    const t = await openChat(`/${CHAT}?converationId=7001`)
+    await longPress(t, 0)
+    await longPress(t, 2)
+    expect(menus(t)).toHaveLength(2)
+    await target(t).trigger('click')
+    await t.settle()
+    expect(menus(t)).toHaveLength(0)
   })
 })
 
