@@ -562,6 +562,9 @@ describe('operate menu on the page', () => {
     await longPress(t, 0)
     await longPress(t, 2)
     expect(menus(t)).toHaveLength(2)
+    // The screen redraws around the list meanwhile (here: the keyboard opens).
+    keyboard.setHeight(300)
+    await t.settle()
     await target(t).trigger('click')
     await t.settle()
     expect(menus(t)).toHaveLength(0)
