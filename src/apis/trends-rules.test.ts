@@ -29,6 +29,11 @@ describe('formatChineseDate', () => {
     ['its own form', '2025年04月05日', '2025年04月05日'],
     ['a text with a time', '2025-04-05 12:30:00', '2025年04月05日'],
     ['a Chinese time', '2025年4月5日 8时5分', '2025年04月05日'],
+    // The cleaning drops the space: the day keeps both its digits before a one-digit hour.
+    ['a two-digit day before a one-digit hour', '2025-12-31 9:05', '2025年12月31日'],
+    ['a one-digit day before a two-digit hour', '2025-4-5 19:05', '2025年04月05日'],
+    ['a day that can only be the one-digit one', '2025-02-3 19:05', '2025年02月03日'],
+    ['epoch seconds', Math.floor(new Date(2025, 0, 9, 8).getTime() / 1000), '2025年01月09日'],
     ['an unparsable text', 'tomorrow', ''],
     ['a day that does not exist', '2025-02-30', ''],
     ['an invalid date', new Date(NaN), ''],
@@ -65,6 +70,11 @@ describe('post time text', () => {
   ])('%s', (_, ms, chinese, dashed) => {
     expect(postTimeText(ago(ms), now)).toBe(chinese)
     expect(postTimeText(ago(ms), now, 'dashed')).toBe(dashed)
+  })
+
+  it('reads epoch seconds and milliseconds alike', () => {
+    expect(postTimeText((now - 90 * 60 * S) / 1000, now)).toBe('1小时前')
+    expect(postTimeText(now - 90 * 60 * S, now)).toBe('1小时前')
   })
 
   it.each([undefined, '', 'soon', '2025-13-01 00:00'])('%s gives no text', (value) => {

@@ -1,6 +1,7 @@
 // Display rules of a post: its media entries, its time text, its place, the media grid's
 // columns and what a tap on a tile opens.
 import { getFileType } from '@/script/utils'
+import { parseDateTime } from '@/script/utils/date'
 
 /** One picture or video of a post; `type` null for anything else. */
 export interface TrendsMedia {
@@ -23,26 +24,6 @@ export function toTrendsMedia(text: string): TrendsMedia[] {
   }))
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
-
-/** ms since 1970 of a local "2025-04-26 12:30:05" (or a number, or a date); NaN otherwise. */
-export function parseDateTime(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
-  if (value instanceof Date) return value.getTime()
-  if (typeof value !== 'string') return NaN
-  const match = DATE_TIME.exec(value.trim().replace(/\//g, '-'))
-  if (!match) return NaN
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match
-    .slice(1)
-    .map((part) => (part === undefined ? undefined : Number(part))) as number[]
-  const date = new Date(year, month - 1, day, hour, minute, second)
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59) {
-    return NaN
-  }
-  return date.getTime()
-}
-
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -59,7 +40,7 @@ export function postTimeText(
   datedForm: 'chinese' | 'dashed' = 'chinese',
 ): string {
   const time = parseDateTime(value)
-  if (Number.isNaN(time)) return ''
+  if (time === null) return ''
   const d = now - time
   if (d < MINUTE) return '刚刚发布'
   if (d < HOUR) return `${Math.floor(d / MINUTE)}分钟前`

@@ -3,6 +3,7 @@
 // client has shown its toast).
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
 import { toStr } from '@/script/utils'
+import { parseDateTime } from '@/script/utils/date'
 import { toTrendsMedia, type TrendsMedia } from './trends-rules'
 
 export const trendsApi = new Request()
@@ -190,32 +191,39 @@ const chineseDay = (year: number, month: number, day: number) =>
   `${year}年${pad(month)}月${pad(day)}日`
 
 // "2025-04-05", "2025-04-05-", "2025-4-5-8:5:" and "2025-04-0512:30:00" (the cleaning takes
-// the space before a time).
-const CLEANED_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2}?)-?(?:\d{1,2}:\d{1,2}(?::\d{1,2}(?:\.\d+)?)?:?)?$/
+// the space before a time). The day takes two digits where it can: "2025-12-319:05" is the
+// 31st at 9:05; only where no such day exists ("2025-02-319:05") is it the 3rd at 19:05.
+const TIME = '-?(?:\\d{1,2}:\\d{1,2}(?::\\d{1,2}(?:\\.\\d+)?)?:?)?$'
+const CLEANED_DAYS = [
+  new RegExp(`^(\\d{4})-(\\d{1,2})-(\\d{1,2})${TIME}`),
+  new RegExp(`^(\\d{4})-(\\d{1,2})-(\\d{1,2}?)${TIME}`),
+]
 
 function dayOfText(value: string): string {
   const cleaned = value
     .replace(/[年月日]/g, '-')
     .replace(/[时分秒]/g, ':')
     .replace(/[^\d:.-]/g, '')
-  const match = CLEANED_DAY.exec(cleaned)
-  if (!match) return ''
-  const [year, month, day] = match.slice(1, 4).map(Number)
-  const date = new Date(year, month - 1, day)
-  // 2025-02-30 is no day.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return ''
-  return chineseDay(year, month, day)
+  for (const pattern of CLEANED_DAYS) {
+    const match = pattern.exec(cleaned)
+    if (!match) continue
+    const [year, month, day] = match.slice(1, 4).map(Number)
+    // 2025-02-30 is no day.
+    if (parseDateTime(`${year}-${month}-${day}`) !== null) return chineseDay(year, month, day)
+  }
+  return ''
 }
 
 /**
- * A day as "2025年04月05日": a number is ms since 1970, a date its own time, a text is read as
- * its year, month and day. What does not read as a day gives ""; other kinds of value throw.
+ * A day as "2025年04月05日": a number or a date as the shared reader takes it (epoch ms, or
+ * seconds below 10^11), a text is read as its year, month and day. What does not read as a day gives ""; other kinds of value throw.
  */
 export function formatChineseDate(value: unknown): string {
   if (typeof value === 'string') return dayOfText(value)
   if (typeof value === 'number' || value instanceof Date) {
-    const date = new Date(typeof value === 'number' ? value : value.getTime())
-    if (Number.isNaN(date.getTime())) return ''
+    const time = parseDateTime(value)
+    if (time === null) return ''
+    const date = new Date(time)
     return chineseDay(date.getFullYear(), date.getMonth() + 1, date.getDate())
   }
   throw new Error(`不支持的输入类型: ${value === null ? 'null' : typeof value}`)

@@ -4,6 +4,7 @@ import type { AppConfig } from '@/apis/platform'
 import type { UserInfo } from '@/apis/user'
 import { createGlobalData } from '@/app/globalData'
 import type { RequestOptions } from '@/platform/http'
+import { memoryClipboard } from '@/platform/clipboard'
 import { scriptedKeyboard } from '@/platform/keyboard'
 import { setPlatform } from '@/platform/services'
 import KMessageInput from '@/Quillon/components/message/k-message-input.vue'
@@ -461,6 +462,48 @@ describe('older pages', () => {
     expect(t.history('7001')).toHaveLength(14)
   })
 
+  it.each([
+    ['refused', refused],
+    ['lost in transport', fails],
+  ])('a first page %s is the next one asked for, under what arrived meanwhile', async (_, miss) => {
+    let first: unknown = miss
+    const t = await openChat(`/${CHAT}?converationId=7001`, {
+      handlers: chatHandlers({
+        'GET /api/chat/getMessageList': (o: RequestOptions) => {
+          if (params(o).page === '1') return first === fails ? fails() : first
+          return ok(rows(3, 12))
+        },
+      }),
+    })
+    t.deliver({
+      action: 'send_msg',
+      msg_id: 5000,
+      type: 'text',
+      message: '还在吗',
+      timestamp: NOW + 1000,
+      is_del: 0,
+      session_id: 'S2',
+      caller: { user_id: PEER },
+      listener: { conversation_id: '7001' },
+    })
+    await t.settle()
+    first = ok(rows(12))
+    t.list().$emit('on-load-more')
+    await t.settle()
+    expect(historyPages('getMessageList')).toEqual(['1', '1'])
+    const shown = t.messages()
+    expect(shown).toHaveLength(13)
+    // Drawn oldest first: the newest page's rows, then the frame that came in below them.
+    expect(shown[0]).toContain('第12条')
+    expect(shown[11]).toContain('第1条')
+    expect(shown[12]).toContain('还在吗')
+    expect(t.list().$props.isNoMore).toBe(false)
+    t.list().$emit('on-load-more')
+    await t.settle()
+    expect(historyPages('getMessageList')).toEqual(['1', '1', '2'])
+    expect(t.messages()[0]).toContain('第15条')
+  })
+
   it('the customer greeting makes 11 rows a full page; the next finds nothing more', async () => {
     const t = await openChat(`/${CUSTOMER}?conversation_id=7501`, {
       handlers: chatHandlers({
@@ -493,6 +536,38 @@ describe('older pages', () => {
     expect(t.history('7101').at(-1)).toMatchObject({ message: greeting, timestamp: 0 })
     expect(t.messages()[0]).toContain(greeting)
     expect(t.messages()[1]).toContain('第16条')
+  })
+})
+
+describe('operate menu on the page', () => {
+  const menus = (t: Chat) => t.wrapper.findAll('[data-testid="operate-menu"]')
+  async function longPress(t: Chat, index: number) {
+    const row = t.wrapper.findAll('.bubble-row')[index]!
+    await row.trigger('pointerdown', { button: 0 })
+    await vi.advanceTimersByTimeAsync(350)
+    await row.trigger('pointerup')
+    // The click that ends the press leaves the menu open.
+    await row.trigger('click')
+    await t.settle()
+  }
+
+  it.each([
+    ['复制', (t: Chat) => t.wrapper.find('[data-testid="operate-menu"]').findAll('button')[0]!],
+    ['引用', (t: Chat) => t.wrapper.find('[data-testid="operate-menu"]').findAll('button')[1]!],
+    ['another bubble', (t: Chat) => t.wrapper.findAll('.bubble-row')[1]!],
+    ['the page', (t: Chat) => t.wrapper.find('[data-testid="chat-screen"]')],
+  ])('a tap on %s closes every open menu', async (_, target) => {
+    setPlatform({ clipboard: memoryClipboard() })
+    const t = await openChat(`/${CHAT}?converationId=7001`)
+    await longPress(t, 0)
+    await longPress(t, 2)
+    expect(menus(t)).toHaveLength(2)
+    // The screen redraws around the list meanwhile (here: the keyboard opens).
+    keyboard.setHeight(300)
+    await t.settle()
+    await target(t).trigger('click')
+    await t.settle()
+    expect(menus(t)).toHaveLength(0)
   })
 })
 

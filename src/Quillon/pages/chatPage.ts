@@ -22,6 +22,7 @@ import {
   applyHistoryPage,
   emptyQuote,
   historyPageRows,
+  mergeOlderPage,
   type ChatListener,
   type ChatMember,
   type ChatMessage,
@@ -193,6 +194,33 @@ export function useChatPage(variant: ChatVariant) {
     loading.value = false
   }
 
+  /**
+   * Opens the conversation on its newest page. A newest page that did not arrive leaves
+   * `messagePage` at 0, so the next load-more asks for page 1 again rather than page 2; what
+   * arrived or was sent meanwhile (`arrived`, newest first) stays above that page's rows.
+   */
+  function openNewest(reply: ApiEnvelope<unknown> | null, arrived: ChatMessage[]) {
+    const rows = historyPageRows(reply)
+    const { history, nextPage } = applyHistoryPage(model, open(), 1, reply)
+    // What this account sent here without an echo before the page went away comes back failed
+    // (once: on a second ask for page 1 those entries are among the ones that arrived).
+    if (arrived.length === 0) restoreOutgoing(history, ownId.value, conversionId.value)
+    if (rows !== null) {
+      greeting =
+        variant.greeting?.({
+          listener,
+          toolbar: { id: toolbarId.value, title: toolbarTitle.value, avatar: toolbarAvatar.value },
+          now: Date.now(),
+        }) ?? null
+      if (greeting?.at === 'newest') history.unshift(greeting.message)
+      else if (greeting) history.push(greeting.message)
+      noMore.value = history.length < HISTORY_LIMIT
+      if (arrived.length > 0) history.splice(0, history.length, ...mergeOlderPage(arrived, history))
+    }
+    messagePage.value = nextPage - 1
+    messageList.value = history
+  }
+
   async function load(query: Record<string, string>) {
     const own = await ownAccount()
     if (!alive) return
@@ -241,22 +269,7 @@ export function useChatPage(variant: ChatVariant) {
       variant.history({ conversation_id: conversionId.value, page: 1, limit: HISTORY_LIMIT }),
     )
     if (!alive) return
-    const rows = historyPageRows(first)
-    const { history } = applyHistoryPage(model, open(), 1, first)
-    // What this account sent here without an echo before the page went away comes back failed.
-    restoreOutgoing(history, own.id, conversionId.value)
-    if (rows !== null) {
-      greeting =
-        variant.greeting?.({
-          listener,
-          toolbar: { id: toolbarId.value, title: toolbarTitle.value, avatar: toolbarAvatar.value },
-          now: Date.now(),
-        }) ?? null
-      if (greeting?.at === 'newest') history.unshift(greeting.message)
-      else if (greeting) history.push(greeting.message)
-      noMore.value = history.length < HISTORY_LIMIT
-    }
-    messageList.value = history
+    openNewest(first, [])
     void measure()
     later(FIRST_SCROLL_MS, scrollToBottom)
 
@@ -303,7 +316,9 @@ export function useChatPage(variant: ChatVariant) {
     )
     if (!alive) return
     const rows = historyPageRows(reply)
-    if (rows !== null) {
+    if (page <= 1) {
+      if (rows !== null) openNewest(reply, [...model.history(conversionId.value)])
+    } else if (rows !== null) {
       const current = model.history(conversionId.value)
       // The broker's greeting stays on top of everything loaded.
       const kept = greeting?.at === 'oldest' ? current.findIndex(isGreeting) : -1

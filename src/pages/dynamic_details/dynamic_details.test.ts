@@ -13,6 +13,7 @@ let http: RecordingHttp
 let ui: RecordingUi
 let comments: Record<string, unknown>[]
 let addReply: () => unknown
+let post: () => unknown
 /** Comment reads the test holds back, answered in the order it chooses. */
 let held: ((list: unknown[]) => void)[] | null
 
@@ -28,12 +29,13 @@ beforeEach(() => {
   comments = [top(1, '我'), top(2, '小王')]
   addReply = () => ({ code: 200, msg: '', data: null })
   held = null
+  post = () => ({
+    code: 200,
+    msg: '',
+    data: { trends_id: 9, trends_images: 'a.jpg', replay_count: comments.length },
+  })
   http = recordingHttp({
-    'GET /api/trends/trendsDetails': {
-      code: 200,
-      msg: '',
-      data: { trends_id: 9, trends_images: 'a.jpg', replay_count: comments.length },
-    },
+    'GET /api/trends/trendsDetails': () => post(),
     'POST /api/trends/getComment': () =>
       held
         ? new Promise((resolve) =>
@@ -117,6 +119,33 @@ describe('the post detail page', () => {
     await t.settle()
     expect(t.wrapper.findAll('[data-testid="k-comment"]')).toHaveLength(1)
     expect(t.wrapper.text()).toContain('新')
+  })
+
+  it('without a count of its own, the heading counts the list of the read that won', async () => {
+    post = () => ({ code: 200, msg: '', data: { trends_id: 9, trends_images: '' } })
+    held = []
+    const t = await open()
+    held[1]([top(1, '新'), top(2, '新'), top(3, '新')])
+    await t.settle()
+    held[0]([top(1, '旧')])
+    await t.settle()
+    expect(t.wrapper.get('.dynamic-details__heading').text()).toBe('共3条评论')
+  })
+
+  it.each([
+    ['refused', () => ({ code: 404, msg: '动态不存在', data: null })],
+    [
+      'lost in transport',
+      () => {
+        throw new Error('offline')
+      },
+    ],
+  ])('a post %s draws nothing, not even the comment bar', async (_, answer) => {
+    post = answer
+    const t = await open()
+    expect(t.wrapper.find('[data-testid="k-comment"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-testid="comment-input"]').exists()).toBe(false)
+    expect(t.wrapper.findAll('button').filter((b) => b.text() === '发送')).toHaveLength(0)
   })
 
   it('likes a comment once while its request runs, with the stored token and no header of its own', async () => {

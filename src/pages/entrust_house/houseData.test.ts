@@ -185,6 +185,29 @@ describe('submitting the house data', () => {
     expect(houseSubmit('5', { ...filled(), ...change }, lists)).toEqual({ toast })
   })
 
+  // Only a text that is a decimal number as a whole counts; the rest counts as empty.
+  it.each<[string, number | null]>([
+    ['12abc', null],
+    ['89.5㎡', null],
+    ['1.2.3', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['.', null],
+    [' 12.5 ', 12.5],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['0', 0],
+  ])('price and area "%s" read as %s', (text, value) => {
+    const price = houseSubmit('5', { ...filled(), price: text }, pictures())
+    const area = houseSubmit('5', { ...filled(), buildArea: text }, pictures())
+    if (value === null) {
+      expect([price, area]).toEqual([{ toast: '请填写售价' }, { toast: '请填写建筑面积' }])
+    } else {
+      expect([price, area]).toMatchObject([{ body: { price: value } }, { body: { area: value } }])
+    }
+  })
+
   it('sends the body with numbers, texts and only the uploaded pictures', () => {
     const lists = pictures([entry('done', '/h1.jpg'), entry('failed'), entry('done', '/h2.jpg')])
     expect(houseSubmit('5', filled(), lists)).toEqual({

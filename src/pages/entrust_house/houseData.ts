@@ -242,10 +242,13 @@ export function restoreForm(
   return { form: next, pictures: lists, badFloor }
 }
 
-/** Reads as a decimal number; anything that does not counts as empty. */
+/** Digits with at most one point, nothing else ("12abc", "1e3" and "0x10" are no decimals). */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
+
+/** Reads as a decimal number as a whole; anything that does not counts as empty. */
 const decimal = (value: string): number | null => {
-  const n = Number.parseFloat(value)
-  return Number.isFinite(n) ? n : null
+  const text = value.trim()
+  return DECIMAL.test(text) ? Number(text) : null
 }
 
 /** The first failed check's toast, or the body to send. */

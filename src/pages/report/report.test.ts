@@ -87,16 +87,22 @@ describe('the report form and the feedback centre', () => {
     expect(t.top()).toBe(HOME)
   })
 
-  it('sends the reported post; a failed upload shows 上传失败 and is never sent', async () => {
+  it('sends the reported post; a lost upload keeps its mask, says nothing and is never sent', async () => {
     const t = await open(`/${REPORT}?tid=5001`)
     await addPicture(t, 'blob:a')
     await addPicture(t, 'blob:b')
     accept(0, '/u/a.png')
     await t.settle()
-    // The refused second picture keeps the button disabled.
+    const toastsBefore = ui.toasts.length
+    // The second picture's transfer breaks off: its tile stays masked, which is the sign.
     uploads.uploads[1].fail()
     await t.settle()
-    expect(ui.toasts.at(-1)).toMatchObject({ title: '上传失败', icon: 'error' })
+    expect(ui.toasts).toHaveLength(toastsBefore)
+    const tiles = t.wrapper.findAll('[data-testid="upload-tile"]')
+    expect(tiles.map((tile) => tile.find('[data-testid="upload-mask"]').exists())).toEqual([
+      false,
+      true,
+    ])
     await t.wrapper.get('[data-testid="feedback-text"]').setValue('广告')
     await t.wrapper.findAll('.k-upload-tile__close')[1].trigger('click')
     await confirmButton(t).trigger('click')

@@ -1,6 +1,7 @@
 // A form's upload of one chosen file to a file server ("<server>/upload"). A refusal shows the
-// service's message; a failed transfer, an unreadable reply or a missing server address shows
-// "上传失败". Either way the entry is marked failed and never sent.
+// service's message and a missing server address "上传失败"; a failed transfer or an unreadable
+// reply says nothing, the tile's kept mask being the sign. Either way the entry is marked failed
+// and never sent.
 import { showToast } from '@/platform/ui'
 import type { ApiEnvelope } from './request'
 import { createUploadEntry, failedEntry, uploadFailureText, type UploadEntry } from './uploadEntry'
@@ -30,7 +31,7 @@ export function uploadToServer<T>(
     fileName: chosen.name,
     read(reply) {
       const result = read(reply)
-      if (result === null)
+      if (result === null && reply !== null && reply.code !== 200)
         showToast({ title: uploadFailureText(reply, UPLOAD_FAILED), icon: 'error' })
       return result
     },

@@ -37,6 +37,15 @@ export function recordStatus(kind: PhotoKind, record: unknown): number | null {
   return status !== null && status >= 0 && status <= 3 ? status : null
 }
 
+/**
+ * An identity record's status: 1 (verified) when it gives none, as the forms and the centre
+ * both read it; null for no record.
+ */
+export function identityStatus(record: unknown): number | null {
+  if (typeof record !== 'object' || record === null) return null
+  return statusOf((record as Record<string, unknown>).identify_status) ?? 1
+}
+
 export function recordReason(kind: PhotoKind, record: unknown): string {
   if (typeof record !== 'object' || record === null) return ''
   const reason = (record as Record<string, unknown>)[KIND_FIELDS[kind].reason]

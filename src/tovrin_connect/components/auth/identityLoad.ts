@@ -2,8 +2,8 @@
 // the read failed in transport (the failure view with "重试").
 import type { Ref } from 'vue'
 import { getIdentityInfo } from '@/apis/user'
-import { statusOf } from '@/apis/validate'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { identityStatus } from './authDisplay'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -26,9 +26,8 @@ export async function loadIdentity(state: IdentityState, gone: () => boolean) {
     const record = reply.data
     if (record && typeof record === 'object') {
       // Verified is a record whose status is 1 or not given; any other status may try again.
-      const status = statusOf(record.identify_status)
       state.name.value = text(record.identify_name)
-      if (status === null || status === 1) {
+      if (identityStatus(record) === 1) {
         state.disabled.value = true
         state.code.value = text(record.identify_number)
       }

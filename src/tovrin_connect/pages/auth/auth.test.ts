@@ -57,6 +57,16 @@ describe('verification centre', () => {
     expect(lines(t)).toMatchObject({ house: '认证审核中', work: '认证审核中' })
   })
 
+  it.each([
+    ['without a status', {}, '认证通过'],
+    ['passed', { identify_status: '1' }, '认证通过'],
+    ['under review', { identify_status: 0 }, null],
+  ])('an identity record %s reads as the identity form reads it', async (_, record, shown) => {
+    setup([{ auth_identity: record }])
+    const t = await open()
+    expect(lines(t).real).toBe(shown)
+  })
+
   it('opens a passed kind’s form too', async () => {
     setup([{ auth_identity: { identify_status: 1 } }])
     const t = await open()

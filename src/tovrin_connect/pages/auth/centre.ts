@@ -1,5 +1,6 @@
 // The verification centre's entries and how a user card sets their statuses.
 import type { UserCard } from '@/apis/user'
+import { identityStatus } from '../../components/auth/authDisplay'
 import type { AuthKind } from '../../components/auth/kinds'
 
 export interface CentreEntry {
@@ -54,9 +55,12 @@ export function statusesFrom(card: unknown, before: Statuses): Statuses {
   const next = { ...before }
   for (const e of [...BASIC, ...BONUS]) {
     const record = (card as Record<string, unknown>)[e.record]
-    if (typeof record === 'object' && record !== null) {
-      next[e.kind] = (record as Record<string, unknown>)[e.statusField] ?? null
-    }
+    if (typeof record !== 'object' || record === null) continue
+    // An identity record without a status is verified, as on the identity forms.
+    next[e.kind] =
+      e.kind === 'real'
+        ? identityStatus(record)
+        : ((record as Record<string, unknown>)[e.statusField] ?? null)
   }
   return next
 }

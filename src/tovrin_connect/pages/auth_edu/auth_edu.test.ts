@@ -149,6 +149,24 @@ describe('housemate education form', () => {
     expect(row(t, 'level').text()).toBe('初中及以下')
   })
 
+  it('the wheel opens on the sixth level once, then on the pick, saved or not', async () => {
+    const env = setup(null)
+    const t = await open(env)
+    const selected = () => t.wrapper.find('[role="option"][aria-selected="true"]').text()
+    await tap(t, '[data-testid="edu-level"]')
+    expect(selected()).toBe('博士')
+    await t.wrapper.findAll('[role="option"]')[1].trigger('click')
+    await tap(t, '[data-testid="edu-level-save"]')
+    await tap(t, '[data-testid="edu-level"]')
+    expect(selected()).toBe('高中/中专')
+    // Moved and closed without saving: the next opening shows that level.
+    await t.wrapper.findAll('[role="option"]')[3].trigger('click')
+    await tap(t, '[data-testid="popup-mask"]')
+    expect(t.wrapper.find('[data-testid="edu-level-popup"]').exists()).toBe(false)
+    await tap(t, '[data-testid="edu-level"]')
+    expect(selected()).toBe('本科')
+  })
+
   it('a list of three opens the wheel on its last level, and saving saves that one', async () => {
     const env = setup(null, { levels: ['大专', '本科', '硕士'] })
     const t = await open(env)

@@ -213,6 +213,8 @@ describe('picture and video bubbles', () => {
       props: { msg: image(1, { type: 'video', message: '/v/1.mp4' }) },
     })
     expect(ok.find('video').attributes('src')).toBe(`${RESOURCE}/v/1.mp4#t=0.05`)
+    // The still is also the poster, so the box is not blank before the frame has loaded.
+    expect(ok.find('video').attributes('poster')).toBe(`${RESOURCE}/v/1.mp4#t=0.05`)
     await ok.find('button').trigger('click')
     expect(ok.emitted('playVideo')).toEqual([[`${RESOURCE}/v/1.mp4`]])
 

@@ -55,6 +55,7 @@ describe('pictures', () => {
     }
     expect(uploads.map((u) => u.options.url)).toEqual(Array(9).fill(`${RESOURCE}/upload`))
     expect(uploads.map((u) => u.options.filePath)).toEqual(entries.map((e) => e.message))
+    expect(uploads.map((u) => u.options.timeout)).toEqual(Array(9).fill(35000))
     expect(media.calls[0]).toMatchObject({ count: 9, sourceType: ['album'] })
     expect(w.emitted('itemTos')).toEqual([[{ name: 'album' }]])
   })
@@ -131,6 +132,7 @@ describe('videos', () => {
     await tap(panel(), '拍摄视频')
     await vi.advanceTimersByTimeAsync(200)
     expect(media.videoCalls).toEqual([{ sourceType: ['camera'], maxDuration: 60 }])
+    expect(uploads[0].options.timeout).toBe(35000)
     uploads[0].answer(fileReply('/chat/v.mp4', '/chat/v.jpg'))
     await flushPromises()
     expect(t.frames).toEqual([expect.objectContaining({ type: 'video', message: '/chat/v.mp4' })])
