@@ -103,6 +103,55 @@ test.describe('housemate matching', () => {
     await page.screenshot({ path: `${SHOTS}/match-house-card.png` })
   })
 
+  test('a card flying out takes no taps and the deck never scrolls to it', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signInUsers(request, app, [{ page, accountId: 10001 }])
+    await openMatch(page, app)
+    await expect(top(page)).toContainText('陈志远')
+    await atRest(page)
+    const deck = (await top(page).boundingBox())!
+
+    // A tap right after the swipe, where the liked card is flying over the next one: it opens
+    // the profile of the card under the finger.
+    await fingerDrag(page, top(page), 160, 0)
+    await page.touchscreen.tap(deck.x + deck.width * 0.85, deck.y + deck.height * 0.35)
+    await expect(page).toHaveURL(/user_material\?action=ta&user_id=10003&mate_id=10003$/)
+    await page.goBack()
+    await expect(page).toHaveURL(MATCH)
+    await expect(top(page)).toContainText('周海峰')
+    await atRest(page)
+
+    // A tap that reached the flying card's button would focus it, off-screen by now: the deck
+    // must not scroll after it, and the next card stands where cards stand.
+    const flyingLike = await top(page)
+      .getByRole('button', { name: '喜欢', exact: true })
+      .elementHandle()
+    await fingerDrag(page, top(page), 160, 0)
+    await flyingLike!.evaluate((button: HTMLElement) => button.focus())
+    await expect(top(page)).not.toContainText('周海峰')
+    await atRest(page)
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll('.k-mate, .k-mate *')]
+        .filter((el) => el.scrollLeft !== 0 || el.scrollTop !== 0)
+        .map((el) => el.className),
+    )
+    expect(scrolled).toEqual([])
+    expect(await top(page).boundingBox()).toEqual(deck)
+
+    // The deck still follows the finger.
+    await fingerDrag(page, top(page), 160, 0)
+    await expect
+      .poll(() => verdicts(request, app))
+      .toMatchObject([
+        { search_id: 10002, verdict: 'love' },
+        { search_id: 10003, verdict: 'love' },
+        { verdict: 'love' },
+      ])
+  })
+
   test('with a mouse: a drag left dislikes, a drag that springs back opens nothing, a click opens the profile', async ({
     browser,
     request,

@@ -8,6 +8,8 @@ import {
   moveStrengths,
   releaseVerdict,
   reportedType,
+  takesTaps,
+  tappedIndex,
   type DeckEffect,
   type DeckEvent,
   type DeckState,
@@ -276,6 +278,57 @@ describe('a fling from the profile page', () => {
     const out = run({ ...deck(), currentIndex: index }, [{ type: 'external', ...event }])
     expect(out.effects).toEqual([])
     expect(out.state.busy).toBe('none')
+  })
+})
+
+describe('taps while a judged card flies out', () => {
+  const deck = () => createDeckState([card(0, { account_id: 12 }), card(1), card(2)])
+  const pressed = (kind: 'love' | 'dislike'): DeckEvent[] => [
+    { type: 'press', kind },
+    { type: 'checked', turn: 1, kind, reply: { code: 200, data: complete } },
+  ]
+  const flung: DeckEvent[] = [
+    { type: 'external', user_id: 12, kind: 'love' },
+    { type: 'fling', turn: 1, kind: 'love' },
+  ]
+
+  it.each([
+    { name: 'dragged right', events: [...drag([[200, 0]]), { type: 'end', held: complete }] },
+    { name: 'dragged up', events: [...drag([[0, -300]]), { type: 'end', held: complete }] },
+    { name: 'liked by its button', events: pressed('love') },
+    { name: 'disliked by its button', events: pressed('dislike') },
+    { name: 'flung from the profile page', events: flung },
+  ] as Array<{ name: string; events: DeckEvent[] }>)(
+    'go to the card under it when the top card is $name',
+    ({ events }) => {
+      const out = run(deck(), events)
+      expect(out.state.currentIndex).toBe(0)
+      expect(takesTaps(out.state, 0)).toBe(false)
+      expect(takesTaps(out.state, 1)).toBe(true)
+      expect(tappedIndex(out.state)).toBe(1)
+      // Once the next card is on top, the one still flying stays out of reach.
+      const done = run(out.state, [timerEvent(out.effects).event])
+      expect(takesTaps(done.state, 0)).toBe(false)
+      expect(takesTaps(done.state, 1)).toBe(true)
+      expect(tappedIndex(done.state)).toBe(1)
+    },
+  )
+
+  it.each([
+    { name: 'at rest', events: [] },
+    { name: 'while a press waits for its check', events: [{ type: 'press', kind: 'love' }] },
+    { name: 'after a short drag springs back', events: [...drag([[60, 0]]), { type: 'end' }] },
+    {
+      name: 'after a refused press',
+      events: [
+        { type: 'press', kind: 'love' },
+        { type: 'checked', turn: 1, kind: 'love', reply: { code: 500 } },
+      ],
+    },
+  ] as Array<{ name: string; events: DeckEvent[] }>)('reach the top card $name', ({ events }) => {
+    const out = run(deck(), events)
+    expect(takesTaps(out.state, 0)).toBe(true)
+    expect(tappedIndex(out.state)).toBe(0)
   })
 })
 

@@ -53,6 +53,8 @@ export interface DeckState {
   swipering: boolean
   /** A dragged card is flying out (its transition is the long one). */
   slideing: boolean
+  /** The top card is judged and on its way out, whichever way it was judged. */
+  leaving: boolean
   busy: Busy
   /** Grows with every judgement; a timer of an older one does nothing when it fires. */
   turn: number
@@ -100,6 +102,7 @@ export function createDeckState(list: readonly MatchCard[] = []): DeckState {
     move: ORIGIN,
     swipering: false,
     slideing: false,
+    leaving: false,
     busy: 'none',
     turn: 0,
     strengths: NO_STRENGTHS,
@@ -194,6 +197,7 @@ function onEnd(state: DeckState, held: ProfileCheckResult | null | undefined, si
     ...withOffset(state, index, { x: at.x * 5, y: at.y * 5 }),
     swipering: false,
     slideing: true,
+    leaving: true,
     busy: 'drag',
     turn: state.turn + 1,
     strengths: acceptedStrengths(state.strengths, verdict, at),
@@ -222,6 +226,7 @@ function onChecked(
   const x = event.kind === 'love' ? 1.5 * size.W : -1.5 * size.W
   const next: DeckState = {
     ...withOffset(state, state.currentIndex, { x, y: 0 }),
+    leaving: true,
     strengths: { ...NO_STRENGTHS, [event.kind]: 1 },
   }
   return { state: next, effects: [finishLater(next)] }
@@ -249,10 +254,25 @@ function onFinish(state: DeckState): DeckStep {
     currentIndex: index + 1,
     move: ORIGIN,
     slideing: false,
+    leaving: false,
     busy: 'none',
     strengths: NO_STRENGTHS,
   }
   return { state: next, effects: [{ kind: 'report', change }] }
+}
+
+/**
+ * Whether the card at `index` takes taps. A judged card keeps flying for a while after it is
+ * judged and after the next card has come up; a tap meanwhile belongs to the card under it, so
+ * the leaving card neither opens its profile nor lets its buttons be reached.
+ */
+export function takesTaps(state: DeckState, index: number): boolean {
+  return index > state.currentIndex || (index === state.currentIndex && !state.leaving)
+}
+
+/** The card a tap on the deck lands on: the top one, or the next while the top flies out. */
+export function tappedIndex(state: DeckState): number {
+  return state.leaving ? state.currentIndex + 1 : state.currentIndex
 }
 
 /** The deck's next state and what must happen because of the event. */
@@ -311,7 +331,10 @@ export function deckReduce(state: DeckState, event: DeckEvent, size: DeckSize): 
     }
     case 'fling': {
       if (state.busy !== 'external' || state.turn !== event.turn || !topCard(state)) return none
-      const next = withOffset(state, state.currentIndex, flingOffset(event.kind, size))
+      const next = {
+        ...withOffset(state, state.currentIndex, flingOffset(event.kind, size)),
+        leaving: true,
+      }
       return { state: next, effects: [finishLater(next)] }
     }
     case 'finish':

@@ -39,6 +39,7 @@ export function installRecordingHost(options: { fail?: boolean } = {}) {
     navigateBack: (o) => answer({ kind: 'navigateBack', delta: o?.delta ?? 1 }),
     getCurrentPages: () => [],
     live: { pages: [], top: null, depth: 0 },
+    holdBack: () => () => {},
   } as Partial<Host> as Host
   installHost(host)
   return { calls, uninstall: () => installHost(null) }

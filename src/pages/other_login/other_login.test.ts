@@ -94,6 +94,18 @@ describe('other-login page', () => {
     expect(b.requests).toEqual([])
   })
 
+  it('ticks and unticks the agreement from the circle and from the word beside it', async () => {
+    const { wrapper } = await open(bench(), 'main')
+    const box = () => wrapper.get('[role="checkbox"]')
+    const word = wrapper.findAll('label').find((l) => l.text() === '同意')!
+    await word.trigger('click')
+    expect(box().attributes('aria-checked')).toBe('true')
+    await box().trigger('click')
+    expect(box().attributes('aria-checked')).toBe('false')
+    await word.trigger('click')
+    expect(box().attributes('aria-checked')).toBe('true')
+  })
+
   it('limits the fields as the page says', async () => {
     const { wrapper } = await open(bench())
     const max = (name: string) => wrapper.find(`input[data-name="${name}"]`).attributes('maxlength')

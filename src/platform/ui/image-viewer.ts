@@ -2,6 +2,7 @@
 // round when `loop`), tap to close. It resolves with the picture shown when it closed. One
 // viewer at a time; opening another, or `closePreviewImage`, closes the one that is open.
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
+import { holdBack } from '../host'
 import { registerDefault, service } from '../services'
 import { mountOverlay } from './overlay-host'
 import { startIndex, type ViewerModel } from './viewer-model'
@@ -51,10 +52,13 @@ export function webImageViewer(): ImageViewerService {
       return new Promise((resolve) => {
         let unmount: () => void = () => {}
         let closed = false
+        // Back closes the viewer, not the page under it.
+        const release = holdBack(() => close())
         const close = (delay = LEAVE_MS) => {
           if (closed) return
           closed = true
           closeOpen = null
+          release()
           resolve({ index: model.index })
           if (delay) setTimeout(() => unmount(), delay)
           else unmount()

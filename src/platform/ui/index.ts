@@ -1,6 +1,7 @@
 // Toast, modal, action sheet and loading indicator. The web implementation keeps them in a
 // reactive record that <PlatformOverlays> draws; tests swap in a scripted double.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
+import { holdBack } from '../host'
 import { registerDefault, service } from '../services'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading'
@@ -71,6 +72,9 @@ interface SheetState extends ActionSheetOptions {
   resolve: (result: ActionSheetResult) => void
 }
 
+// Each modal and sheet holds a step of the system back while it is shown (back answers it as
+// cancelled); answered any other way it gives the step back.
+
 export interface OverlayState {
   toast: (Required<Pick<ToastOptions, 'title' | 'icon'>> & { mask: boolean; key: number }) | null
   modals: ModalState[]
@@ -102,7 +106,7 @@ export function createWebUi() {
     },
     showModal(options) {
       return new Promise((resolve) => {
-        state.modals.push({
+        const modal: ModalState = {
           title: options.title ?? '',
           content: options.content ?? '',
           showCancel: options.showCancel ?? true,
@@ -110,14 +114,36 @@ export function createWebUi() {
           cancelColor: options.cancelColor ?? '#000000',
           confirmText: options.confirmText ?? '确定',
           confirmColor: options.confirmColor ?? '#576B95',
-          resolve,
+          resolve: (result) => {
+            release()
+            resolve(result)
+          },
+        }
+        const release = holdBack(() => {
+          const i = state.modals.indexOf(modal)
+          if (i === -1) return
+          state.modals.splice(i, 1)
+          resolve({ confirm: false, cancel: true })
         })
+        state.modals.push(modal)
       })
     },
     showActionSheet(options) {
-      state.sheet?.resolve({ tapIndex: -1 })
+      answerSheet(-1)
       return new Promise((resolve) => {
-        state.sheet = { ...options, resolve }
+        const sheet: SheetState = {
+          ...options,
+          resolve: (result) => {
+            release()
+            resolve(result)
+          },
+        }
+        const release = holdBack(() => {
+          if (toRaw(state.sheet) !== sheet) return
+          state.sheet = null
+          resolve({ tapIndex: -1 })
+        })
+        state.sheet = sheet
       })
     },
     showLoading(options = {}) {
@@ -128,11 +154,11 @@ export function createWebUi() {
     },
   }
 
-  const answerModal = (confirm: boolean) => {
+  function answerModal(confirm: boolean) {
     const modal = state.modals.shift()
     modal?.resolve({ confirm, cancel: !confirm })
   }
-  const answerSheet = (tapIndex: number) => {
+  function answerSheet(tapIndex: number) {
     const sheet = state.sheet
     state.sheet = null
     sheet?.resolve({ tapIndex })

@@ -69,8 +69,17 @@ describe('k-conversation-item', () => {
     expect(wrapper.find('.k-conversation-item__del').text()).toBe('删除')
   })
 
-  it('shows a group by its first member who is not the user, and nobody without one', () => {
-    expect(item({ type: 'group' }).text()).toContain('陈志远')
+  it('shows a group by its other members with its tag, and nobody without one', async () => {
+    const group = item({
+      type: 'group',
+      memberInfo: [...members, { account_id: 10015, account_nickname: '郑晓琳' }],
+    })
+    expect(group.find('.k-conversation-item__name').text()).toBe('陈志远、郑晓琳')
+    expect(group.find('.k-conversation-item__group').text()).toBe('群聊')
+    expect(item().find('.k-conversation-item__group').exists()).toBe(false)
+    // It still opens the chat through its first other member.
+    await group.find('[role="link"]').trigger('click')
+    expect(host.calls.at(-1)?.url).toContain('userID=10002&converationId=7001')
     const alone = item({ memberInfo: [members[0]] })
     expect(alone.find('.k-conversation-item__name').text()).toBe('')
     expect(alone.find('img').exists()).toBe(false)

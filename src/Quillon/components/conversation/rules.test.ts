@@ -4,6 +4,7 @@ import {
   chatLink,
   conversationPreview,
   dragOffset,
+  groupName,
   identityName,
   isPinned,
   otherMember,
@@ -149,6 +150,41 @@ describe('the row', () => {
     [0, 0],
   ])('lets go at %i rpx to %i', (offset, rest) => {
     expect(releaseOffset(offset)).toBe(rest)
+  })
+})
+
+describe('a group row', () => {
+  const three = [
+    { account_id: 10001, account_nickname: '林晓雨' },
+    { account_id: 10002, account_nickname: '陈志远' },
+    { account_id: '10015', account_nickname: '郑晓琳' },
+  ]
+  it.each([
+    {
+      name: 'a group names every other member',
+      type: 'group',
+      members: three,
+      want: '陈志远、郑晓琳',
+    },
+    {
+      name: 'ids compare as values',
+      type: 'group',
+      members: three,
+      uid: '10002',
+      want: '林晓雨、郑晓琳',
+    },
+    { name: 'a one-to-one chat keeps its member', type: 'single', members: three, want: null },
+    { name: 'no type is no group', type: undefined, members: three, want: null },
+    { name: 'a group of the user alone', type: 'group', members: [three[0]], want: null },
+    {
+      name: 'members without a name are left out',
+      type: 'group',
+      members: [three[0], { account_id: 9 }, null, three[2]],
+      want: '郑晓琳',
+    },
+    { name: 'no member list', type: 'group', members: undefined, want: null },
+  ])('$name', ({ type, members, uid = 10001, want }) => {
+    expect(groupName(type, members, uid)).toBe(want)
   })
 })
 

@@ -35,6 +35,23 @@ export function identityName(word: unknown): string {
   }
 }
 
+/** The tag a group conversation's row carries beside its name. */
+export const GROUP_TAG = '群聊'
+
+/**
+ * The name of a group conversation's row: every member but the user, in the record's order,
+ * so that a group never reads like the one-to-one chat with its first member. Null for any
+ * other type, or when nobody else has a name.
+ */
+export function groupName(type: unknown, members: unknown, uid: unknown): string | null {
+  if (type !== 'group' || !Array.isArray(members)) return null
+  const names = (members as Array<Partial<ChatMember> | null>)
+    .filter((m) => m && typeof m === 'object' && !sameId(m.account_id, uid))
+    .map((m) => (m!.account_nickname === undefined ? '' : String(m!.account_nickname)))
+    .filter((name) => name !== '')
+  return names.length ? names.join('、') : null
+}
+
 export interface OtherMember extends ChatMember {
   identity_name: string
 }

@@ -379,16 +379,18 @@ describe('leave check', () => {
     expect(t.top()).toBe(HOME)
   })
 
-  it('with the window left open, the third system back goes through', async () => {
+  it('with the window open, the system back closes it as its close mark does', async () => {
     const t = await open('id=1001', BELOW)
     t.history.back()
     await t.settle()
     t.history.back()
     await t.settle()
-    expect([t.top(), windowShown(t)]).toEqual([DETAIL, true])
+    expect([t.top(), windowShown(t)]).toEqual([DETAIL, false])
+    expect(getStorageSync('buildingId')).toEqual(['1001'])
+    // Closed, the next back leaves as after the close mark: to the home tab.
     t.history.back()
     await t.settle()
-    expect(t.top()).toBe(BELOW)
+    expect(t.top()).toBe(HOME)
   })
 
   it('cannot trap the user: an unreadable list, a failed store, a missing listing', async () => {

@@ -3,8 +3,9 @@
 // under storage `buildingId` (an array of ids as text).
 //
 // Example, a listing whose window was never closed: back → window shows, page stays; the user
-// closes it (id stored) → back → the page leaves. With the window left open: back, back (both
-// checks show the window), a third system back goes through unchecked.
+// closes it (id stored) → back → the page leaves. The window is a layer over the page: a system
+// back while it is open closes it as its close mark does. A third system back on the page goes
+// through unchecked.
 import { closedIds } from '@/glimra_realty/components/m-onsultation-window/consultation'
 
 export interface LeaveState {

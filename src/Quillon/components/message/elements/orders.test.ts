@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { markSent } from '@/Quillon/utils/delivery'
-import { installRecordingHost } from '@/components/k-shared/testing'
+import { installRecordingHost, installTestApp } from '@/components/k-shared/testing'
 import type { RequestOptions } from '@/platform/http'
 import type { Conversation } from '@/Quillon/utils/message'
 import { CID, chatHarness, conversationOf } from '../testing'
@@ -246,6 +246,21 @@ describe('the orders panel', () => {
     expect(t.ui.toasts).toEqual([{ title: '您发送的太频繁请稍后再试。', icon: 'none' }])
     expect(t.frames).toEqual([])
     expect(t.history()).toEqual([])
+  })
+
+  it.each([
+    { name: 'no orders', orders: [] },
+    { name: 'a record without orders', orders: undefined },
+  ])('shows the empty view for $name, and the rows once orders come', async ({ orders }) => {
+    installTestApp()
+    const conversation = { ...conversationOf(), orders }
+    const w = panel(conversation)
+    await nextTick()
+    const sheet = () => document.body.querySelector('[data-testid="k-send-orders"]')
+    expect(sheet()?.textContent).toContain('暂无服务订单')
+    await w.setProps({ option: conversationOf().orders })
+    expect(sheet()?.textContent).not.toContain('暂无服务订单')
+    expect(sheet()?.querySelectorAll('.k-send-orders__row')).toHaveLength(1)
   })
 
   it('logs the refused evaluation page', async () => {

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { closePointsPop, openAt, settled, signIn } from './session'
+
+const SHOTS = 'test-results/screenshots'
+const TAB = '#/src/Quillon/pages/tvr_conversation_list/tvr_conversation_list'
+// A small red square, as a picture the user picks.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFTEMLQkAoH8/wX8n/S0AAAAASUVORK5CYII=',
+  'base64',
+)
+
+const ordersButton = (page: Page) =>
+  page.getByTestId('chat-funbar').getByRole('button', { name: '服务订单' })
+
+test.describe('back with a layer open', () => {
+  test('in a chat, back closes the picture preview and the chat stays', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, TAB)
+    await page
+      .locator('[data-testid="k-conversation-item"][data-cid="7001"]')
+      .getByRole('link')
+      .tap()
+    await expect(page).toHaveURL(/message_list\?userID=10002&converationId=7001/)
+    await page.getByTestId('k-message-input').getByRole('button', { name: '更多' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('发送图片').tap()
+    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PICTURE })
+    const picture = page.getByTestId('k-message-item').last().getByTestId('k-image-message')
+    await expect(picture).toBeVisible()
+    await expect(page.getByTestId('message-loading')).toHaveCount(0)
+
+    await picture.tap()
+    const viewer = page.getByTestId('image-viewer')
+    await expect(viewer).toBeVisible()
+    await page.goBack()
+    await expect(viewer).toHaveCount(0)
+    await expect(page).toHaveURL(/message_list\?userID=10002&converationId=7001/)
+    await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
+
+    // The next back is the chat's own: the list, with nothing left over it.
+    await page.goBack()
+    await expect(page.locator('[data-testid="k-conversation-item"][data-cid="7001"]')).toBeVisible()
+    await expect(viewer).toHaveCount(0)
+  })
+
+  test('the service-order sheet lists the orders or says there are none, and back closes it', async ({
+    page,
+    request,
+    app,
+  }) => {
+    await signIn(page, request, app)
+    await openAt(page, app, '#/src/pages/mine/mine')
+    await closePointsPop(page)
+    await page.getByText('客服', { exact: true }).tap()
+    await expect(page).toHaveURL(/customer_service_msg/)
+    await ordersButton(page).tap()
+    const sheet = page.getByTestId('k-send-orders')
+    await expect(sheet).toContainText('暂无服务订单')
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/chat-orders-empty.png` })
+    await page.goBack()
+    await expect(sheet).toHaveCount(0)
+    await expect(page).toHaveURL(/customer_service_msg/)
+    await page.goBack()
+    await expect(page).toHaveURL(/mine\/mine/)
+
+    // A building chat with orders lists them.
+    await openAt(page, app, '#/src/Quillon/pages/building_msg/building_msg?conversation_id=7003')
+    await ordersButton(page).tap()
+    await expect(sheet.locator('.k-send-orders__row')).toHaveCount(2)
+    await expect(sheet).toContainText('鸿昌广场 带看服务(实地带看)')
+    await page.goBack()
+    await expect(sheet).toHaveCount(0)
+    await expect(page).toHaveURL(/building_msg\?conversation_id=7003/)
+  })
+})

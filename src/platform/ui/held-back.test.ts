@@ -1,0 +1,173 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import KVideoOverlay from '@/components/k-video-overlay/k-video-overlay.vue'
+import { installHost, type Host } from '../host'
+import { webImageViewer } from './image-viewer'
+import { createWebUi } from './index'
+import { webPicker } from './picker'
+import PopupLayer from './PopupLayer.vue'
+
+/**
+ * A host that keeps the held back steps as the real one does: back closes the newest layer and
+ * takes its step; a layer that closes by itself gives its step back.
+ */
+function backHost() {
+  const steps: Array<{ close: () => void }> = []
+  installHost({
+    holdBack(close: () => void) {
+      const step = { close }
+      steps.push(step)
+      return () => {
+        const i = steps.indexOf(step)
+        if (i !== -1) steps.splice(i, 1)
+      }
+    },
+  } as Partial<Host> as Host)
+  return {
+    held: () => steps.length,
+    back: () => steps.pop()?.close(),
+  }
+}
+
+interface Layer {
+  /** Opens the layer; `closed` settles with what it answered when it closed. */
+  open(): Promise<{ closed: () => unknown; closeItself(): void }>
+}
+
+const cases: Array<{ name: string; layer: () => Layer; cancelled: unknown }> = [
+  {
+    name: 'a modal',
+    cancelled: { confirm: false, cancel: true },
+    layer: () => {
+      const web = createWebUi()
+      return {
+        async open() {
+          let answer: unknown = 'open'
+          void web.ui.showModal({ title: '确定删除？' }).then((r) => (answer = r))
+          return { closed: () => answer, closeItself: () => web.answerModal(true) }
+        },
+      }
+    },
+  },
+  {
+    name: 'an action sheet',
+    cancelled: { tapIndex: -1 },
+    layer: () => {
+      const web = createWebUi()
+      return {
+        async open() {
+          let answer: unknown = 'open'
+          void web.ui.showActionSheet({ itemList: ['拍照', '相册'] }).then((r) => (answer = r))
+          return { closed: () => answer, closeItself: () => web.answerSheet(0) }
+        },
+      }
+    },
+  },
+  {
+    name: 'a picker',
+    cancelled: { action: 'cancel', index: 1 },
+    layer: () => {
+      const picker = webPicker()
+      return {
+        async open() {
+          let answer: unknown = 'open'
+          void picker.showSelector({ range: ['一', '二'], value: 1 }).then((r) => (answer = r))
+          const cancel = await vi.waitFor(() => {
+            const button = document.querySelector<HTMLElement>('.picker-sheet__button')
+            if (!button) throw new Error('no sheet yet')
+            return button
+          })
+          return { closed: () => answer, closeItself: () => cancel.click() }
+        },
+      }
+    },
+  },
+  {
+    name: 'the picture viewer',
+    cancelled: { index: 1 },
+    layer: () => {
+      const viewer = webImageViewer()
+      return {
+        async open() {
+          let answer: unknown = 'open'
+          void viewer
+            .previewImage({ urls: ['/a.png', '/b.png'], current: 1 })
+            .then((r) => (answer = r))
+          await vi.waitFor(() =>
+            expect(document.querySelector('[data-testid="image-viewer"]')).not.toBeNull(),
+          )
+          return { closed: () => answer, closeItself: () => viewer.closePreviewImage() }
+        },
+      }
+    },
+  },
+  {
+    name: 'a pop-up',
+    cancelled: [{ show: true }, { show: false }],
+    layer: () => {
+      const wrapper = mount(PopupLayer, { slots: { default: '<p>服务订单</p>' } })
+      const api = wrapper.vm as unknown as { open(): void; close(): void }
+      return {
+        async open() {
+          api.open()
+          return {
+            closed: () => (wrapper.emitted('change') ?? []).slice(-2).map(([c]) => c),
+            closeItself: () => api.close(),
+          }
+        },
+      }
+    },
+  },
+  {
+    name: 'a video over the page',
+    cancelled: 1,
+    layer: () => {
+      const wrapper = mount(KVideoOverlay, { props: { src: '' } })
+      return {
+        async open() {
+          void wrapper.setProps({ src: '/v.mp4' })
+          return {
+            closed: () => wrapper.emitted('close')?.length ?? 0,
+            closeItself: () => void wrapper.setProps({ src: '' }),
+          }
+        },
+      }
+    },
+  },
+]
+
+describe('a layer over the page and the system back', () => {
+  let host: ReturnType<typeof backHost>
+  beforeEach(() => (host = backHost()))
+  afterEach(() => installHost(null))
+
+  it.each(cases)('$name holds one step, and back closes it', async ({ layer, cancelled }) => {
+    const opened = await layer().open()
+    await flushPromises()
+    expect(host.held()).toBe(1)
+    host.back()
+    await flushPromises()
+    expect(opened.closed()).toEqual(cancelled)
+    expect(host.held()).toBe(0)
+  })
+
+  it.each(cases)('$name closing by itself gives its step back', async ({ layer }) => {
+    const opened = await layer().open()
+    await flushPromises()
+    opened.closeItself()
+    await flushPromises()
+    expect(host.held()).toBe(0)
+  })
+})
+
+describe('a pop-up taken off the page while open', () => {
+  it('gives its step back', async () => {
+    const host = backHost()
+    const wrapper = mount(PopupLayer)
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    expect(host.held()).toBe(1)
+    wrapper.unmount()
+    expect(host.held()).toBe(0)
+    installHost(null)
+  })
+})
