@@ -2,6 +2,8 @@
 // avatars), drawn as small SVG images from one table, plus the one web page a menu item opens.
 // Paths are relative to MEDIA_PATH ("/files/media").
 
+import { VISITOR_POOL } from './relations'
+
 export interface MediaFile {
   body: string
   type: string
@@ -195,20 +197,6 @@ const entries: [string, MediaFile][] = [
 
 // The visitor centre's sample people, the reward tasks' icons and the privilege card headers
 // (the cards name their cover without an extension; the client adds ".webp").
-const VISITORS: ReadonlyArray<[number, string, string]> = [
-  [20001, '苏', '#ff85c0'],
-  [20002, '王', '#597ef7'],
-  [20003, '李', '#36cfc9'],
-  [20004, '赵', '#ffa940'],
-  [20005, '陈', '#73d13d'],
-  [20006, '何', '#b37feb'],
-  [20007, '周', '#40a9ff'],
-  [20008, '林', '#ff7875'],
-  [20009, '黄', '#ffc53d'],
-  [20010, '吴', '#5cdbd3'],
-  [20011, '郑', '#9254de'],
-  [20012, '孙', '#f759ab'],
-]
 const TASK_ICONS: ReadonlyArray<[string, string, string]> = [
   ['profile', '资', '#1677ff'],
   ['post', '帖', '#13c2c2'],
@@ -235,8 +223,8 @@ function portrait(char: string, color: string): MediaFile {
       label(150, 154, 72, color, char, 700),
   )
 }
-for (const [id, char, color] of VISITORS)
-  entries.push([`/avatar/v${id}.svg`, portrait(char, color)])
+for (const user of VISITOR_POOL)
+  entries.push([`/avatar/v${user.account_id}.svg`, portrait(user.account_nickname[0]!, user.color)])
 for (const [name, char, color] of TASK_ICONS)
   entries.push([`/task/${name}.svg`, menuIcon(char, color)])
 for (const [theme, from, to] of VIP_COVERS) {

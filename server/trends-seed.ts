@@ -23,6 +23,8 @@ export interface Post {
   /** 0 only the author, 1 everyone, 2 only the author's followers. */
   accessible: number
   likes: Set<number>
+  /** When each liker liked it (ms); a like without one counts from the post's time. */
+  liked_at?: Map<number, number>
 }
 
 export interface Comment {
@@ -187,19 +189,14 @@ const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
 const MAX_AGE = 60 * DAY
 
-interface LikeSeed {
+/** The fixtures' own posts: whose they are and who likes them. */
+interface OwnedPostSeed {
   owner_account_id: number
-  like_trends_id: number
-  liker_account_id?: number
+  trends_id: number
+  liker_account_ids: number[]
 }
 
-/** Ids the likes fixture names, by owner: they are that owner's posts. */
-function fixturePosts(): Map<number, number> {
-  const owners = new Map<number, number>()
-  for (const like of likesFixture as LikeSeed[])
-    owners.set(like.like_trends_id, like.owner_account_id)
-  return owners
-}
+const OWNED_POSTS = likesFixture as OwnedPostSeed[]
 
 const picture = (id: number, n: number, ext: string) => `${POST_MEDIA_PATH}/${id}-${n}.${ext}`
 const video = (id: number) => `${POST_MEDIA_PATH}/video/${id}.mp4`
@@ -210,21 +207,13 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
     .filter((a) => a.account_id >= FIRST_AUTHOR_ID && a.account_id < FIRST_AUTHOR_ID + AUTHOR_COUNT)
     .map((a) => a.account_id)
   const everyone = accounts.map((a) => a.account_id)
-  const owners = fixturePosts()
-  const fixtureLikers = new Map<number, number[]>()
-  for (const like of likesFixture as LikeSeed[]) {
-    if (!like.liker_account_id) continue
-    fixtureLikers.set(like.like_trends_id, [
-      ...(fixtureLikers.get(like.like_trends_id) ?? []),
-      like.liker_account_id,
-    ])
-  }
+  const owned = new Map(OWNED_POSTS.map((seed) => [seed.trends_id, seed]))
 
-  const ids = [...owners.keys(), ...Array.from({ length: 551 }, (_, i) => 6001 + i)]
+  const ids = [...owned.keys(), ...Array.from({ length: 551 }, (_, i) => 6001 + i)]
   const posts: Post[] = ids.map((id, i) => {
-    const owned = owners.get(id)
+    const seed = owned.get(id)
     // The fixtures' own posts are among the newest, so the feed's first screen shows them.
-    const age = owned ? (2 + i * 7) * MINUTE : Math.round(MAX_AGE * rnd.next() ** 2)
+    const age = seed ? (2 + i * 7) * MINUTE : Math.round(MAX_AGE * rnd.next() ** 2)
     const count = PICTURE_COUNTS[i % PICTURE_COUNTS.length]
     const media = Array.from({ length: count }, (_, n) =>
       picture(id, n + 1, rnd.pick(['jpg', 'png', 'JPG', 'webp'])),
@@ -237,20 +226,25 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
         video(id),
         ...(i % 20 === 3 ? [picture(id, 1, 'jpg'), picture(id, 2, 'png')] : []),
       )
-    const likes = new Set(fixtureLikers.get(id) ?? [])
-    const likers = rnd.int(0, 12)
+    const created_at = Math.max(0, now - Math.max(MINUTE + 1000, age))
+    // The fixtures' posts have exactly their listed likers, so "喜欢" lists what the posts
+    // count; the others get a few at random.
+    const likes = new Set(seed?.liker_account_ids ?? [])
+    const likers = seed ? 0 : rnd.int(0, 12)
     for (let k = 0; k < likers; k++) likes.add(rnd.pick(everyone))
-    // 10002 likes a post of 10001's only when someone taps it.
-    if (owned === 10001) likes.delete(10002)
+    const liked_at = new Map(
+      [...likes].map((liker, k) => [liker, Math.min(now, created_at + (k + 1) * 37 * 1000)]),
+    )
     return {
       trends_id: id,
-      account_id: owned ?? rnd.pick(authors),
+      account_id: seed?.owner_account_id ?? rnd.pick(authors),
       trends_content: rnd.pick(CONTENTS),
       trends_images: media.join(','),
       trends_topic: rnd.some(TOPICS, rnd.pick([0, 0, 1, 2, 3])).join(','),
-      created_at: Math.max(0, now - Math.max(MINUTE + 1000, age)),
-      accessible: owned ? 1 : i % 37 === 5 ? 0 : i % 23 === 7 ? 2 : 1,
+      created_at,
+      accessible: seed ? 1 : i % 37 === 5 ? 0 : i % 23 === 7 ? 2 : 1,
       likes,
+      liked_at,
     }
   })
   posts.sort((a, b) => b.created_at - a.created_at)
