@@ -168,9 +168,12 @@ const TOPIC_PLACES = [
   '宝安',
 ]
 const TOPIC_THEMES = ['买房', '租房', '装修', '看房', '生活', '美食']
+// Some themes meet a place's combination ("深圳生活"): each topic is listed once.
 export const SEED_TOPICS = [
-  ...TOPICS,
-  ...TOPIC_PLACES.flatMap((place) => TOPIC_THEMES.map((theme) => `${place}${theme}`)),
+  ...new Set([
+    ...TOPICS,
+    ...TOPIC_PLACES.flatMap((place) => TOPIC_THEMES.map((theme) => `${place}${theme}`)),
+  ]),
 ]
 
 const COMMENTS = [

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { postTiles, verdictBody, verificationItems, userSearchEvent, cardTags } from './profile'
+import {
+  ageTagText,
+  cardTags,
+  postTiles,
+  userSearchEvent,
+  verdictBody,
+  verificationItems,
+} from './profile'
 
 const verified = {
   auth_is_identity: 1,
@@ -105,5 +112,19 @@ describe('card tags', () => {
       cardTags({ info_height: '175cm', info_birthday: '1995-01-20', info_weight: 60 }),
     ).toEqual(['身高 175cm', '水瓶座', '60kg'])
     expect(cardTags({ info_birthday: 'not a date', info_edu: '本科' })).toEqual(['本科'])
+  })
+})
+
+describe('gender and age tag', () => {
+  it.each([
+    ['F', 27, '·27'],
+    ['M', '31', '·31'],
+    [null, 27, '27'],
+    ['', 27, '27'],
+    ['X', 27, '27'],
+    ['F', null, ''],
+    [undefined, undefined, ''],
+  ])('gender %j, age %j reads %j', (gender, age, text) => {
+    expect(ageTagText(gender, age)).toBe(text)
   })
 })
