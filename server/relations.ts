@@ -38,6 +38,16 @@ export const VISITOR_POOL: readonly SampleUser[] = [
   { account_id: 20018, account_nickname: '唐嘉懿', gender: 'M', age: 27, color: '#36cfc9' },
   { account_id: 20019, account_nickname: '许若曦', gender: 'F', age: 31, color: '#b37feb' },
   { account_id: 20020, account_nickname: '韩东升', gender: 'M', age: 41, color: '#73d13d' },
+  { account_id: 20021, account_nickname: '冯思远', gender: 'M', age: 26, color: '#597ef7' },
+  { account_id: 20022, account_nickname: '曹雅琳', gender: 'F', age: 33, color: '#ff7875' },
+  { account_id: 20023, account_nickname: '彭一鸣', gender: 'M', age: 0, color: '#ffc53d' },
+  { account_id: 20024, account_nickname: '曾晓彤', gender: 'F', age: 24, color: '#5cdbd3' },
+  { account_id: 20025, account_nickname: '蒋文博', gender: 'M', age: 36, color: '#9254de' },
+  { account_id: 20026, account_nickname: '邓紫涵', gender: 'F', age: 27, color: '#f759ab' },
+  { account_id: 20027, account_nickname: '叶承泽', gender: 'M', age: 32, color: '#40a9ff' },
+  { account_id: 20028, account_nickname: '潘诗雨', gender: 'F', age: 25, color: '#ff9c6e' },
+  { account_id: 20029, account_nickname: '杜宇航', gender: 'M', age: 29, color: '#95de64' },
+  { account_id: 20030, account_nickname: '钟雪莹', gender: 'F', age: 31, color: '#b37feb' },
 ]
 
 export const poolAvatarOf = (user: Pick<SampleUser, 'account_id'>) =>
@@ -61,7 +71,8 @@ const SECOND = 1000
 // Seconds ago of 10001's visitors, newest first, one per person of the pool.
 const TA_AGES = [
   20, 59, 95, 600, 3660, 7200, 20000, 82800, 90000, 172800, 259200, 345600, 432000, 604800, 864000,
-  1209600, 1728000, 2592000, 4320000, 7776000,
+  1036800, 1209600, 1382400, 1555200, 1728000, 1900800, 2073600, 2505600, 2592000, 3024000, 3888000,
+  4320000, 5184000, 6480000, 7776000,
 ]
 // Seconds ago of the people 10001 looked at, newest first.
 const MY_AGES = [45, 1800, 14400, 86000, 200000, 500000, 900000, 1800000, 2700000, 4000000]

@@ -108,7 +108,7 @@ describe('visitors', () => {
 
   it.each([
     ['ta_visitor', 16, 16],
-    ['ta_visitor', 32, 20],
+    ['ta_visitor', 32, 30],
     ['my_visitor', 16, 10],
   ])('%s with limit %d gives %d rows', async (action, limit, count) => {
     expect((await visits(action, limit)).data.list).toHaveLength(count)
