@@ -159,6 +159,17 @@ describe('privilege cards', () => {
     ).json()
   }
 
+  it("values each card's rights apart", async () => {
+    const list = (await call('POST', '/api/member/memberList', {})).data as Array<{
+      listRights: Array<{ money: string }>
+    }>
+    for (const card of list) {
+      const values = card.listRights.map((r) => r.money)
+      expect(values.every((v) => /^价值¥[1-9]\d*$/.test(v))).toBe(true)
+      expect(new Set(values).size).toBe(values.length)
+    }
+  })
+
   it('lists five cards, 10002 holding card 4', async () => {
     const list = await cards(10002)
     expect(list.map((c) => c.listId)).toEqual([1, 2, 3, 4, 5])
