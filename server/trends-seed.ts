@@ -118,11 +118,19 @@ export const AUTHOR_COUNT = 32
 /** The sample authors: ids below the fixtures' three, so a new sign-up still gets 10004. */
 export function seedAuthors(): Account[] {
   const rnd = seeded(20250425)
+  const taken = new Set<string>()
+  // A name already given moves on to the next given name, so no two authors share one.
+  const uniqueName = (surname: string, given: string) => {
+    let at = GIVEN.indexOf(given)
+    while (taken.has(surname + GIVEN[at])) at = (at + 1) % GIVEN.length
+    taken.add(surname + GIVEN[at])
+    return surname + GIVEN[at]
+  }
   return Array.from({ length: AUTHOR_COUNT }, (_, i) => {
     const id = FIRST_AUTHOR_ID + i
     return {
       account_id: id,
-      account_nickname: `${SURNAMES[i % SURNAMES.length]}${rnd.pick(GIVEN)}`,
+      account_nickname: uniqueName(SURNAMES[i % SURNAMES.length]!, rnd.pick(GIVEN)),
       account_avatar: `${POST_MEDIA_PATH}/avatar/${id}.svg`,
       account_mobilephone: `177${String(10000000 + i).padStart(8, '0')}`,
       account_device_code: null,

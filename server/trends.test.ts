@@ -20,6 +20,13 @@ const likes = async (query: string, account = 10001) =>
     })
   ).json()
 
+describe('sample people', () => {
+  it('gives every seeded account its own nickname', () => {
+    const names = service.state.accounts.map((a) => a.account_nickname)
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([])
+  })
+})
+
 describe('likes on my posts', () => {
   it('pages the signed-in user’s likes, the last page short, then empty', async () => {
     const first = await likes('page=1&limit=20&api_version=2025-04-17')
