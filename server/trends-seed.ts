@@ -86,19 +86,10 @@ const SURNAMES = [
   '马',
   '朱',
 ]
-const GIVEN = [
-  '子涵',
-  '浩然',
-  '欣怡',
-  '宇轩',
-  '梓萱',
-  '俊杰',
-  '诗琪',
-  '明轩',
-  '雨桐',
-  '嘉怡',
-  '博文',
-]
+// Given names as people carry them: some for men, some for women, a few for either.
+const GIVEN_M = ['浩然', '宇轩', '俊杰', '明轩', '博文', '子涵', '志强', '建华']
+const GIVEN_F = ['欣怡', '梓萱', '诗琪', '雨桐', '嘉怡', '子涵', '婉清', '佳琪']
+const GIVEN = [...new Set([...GIVEN_M, ...GIVEN_F])]
 const LOCATIONS = [
   '广东省,深圳市,南山区',
   '广东省,深圳市,福田区',
@@ -110,34 +101,40 @@ const LOCATIONS = [
   '广东省',
   '',
 ]
-export const AUTHOR_COLOURS = ['#fa8c16', '#13c2c2', '#722ed1', '#eb2f96', '#2f54eb', '#52c41a']
 
 export const FIRST_AUTHOR_ID = 8001
 export const AUTHOR_COUNT = 32
+
+/** Every fifth author gives no gender (the cards then show no mark); the others alternate. */
+export function authorGender(id: number): 'M' | 'F' | null {
+  const i = id - FIRST_AUTHOR_ID
+  return i % 5 === 4 ? null : i % 2 === 0 ? 'M' : 'F'
+}
 
 /** The sample authors: ids below the fixtures' three, so a new sign-up still gets 10004. */
 export function seedAuthors(): Account[] {
   const rnd = seeded(20250425)
   const taken = new Set<string>()
   // A name already given moves on to the next given name, so no two authors share one.
-  const uniqueName = (surname: string, given: string) => {
-    let at = GIVEN.indexOf(given)
-    while (taken.has(surname + GIVEN[at])) at = (at + 1) % GIVEN.length
-    taken.add(surname + GIVEN[at])
-    return surname + GIVEN[at]
+  const uniqueName = (surname: string, names: readonly string[], given: string) => {
+    let at = names.indexOf(given)
+    while (taken.has(surname + names[at])) at = (at + 1) % names.length
+    taken.add(surname + names[at])
+    return surname + names[at]
   }
   return Array.from({ length: AUTHOR_COUNT }, (_, i) => {
     const id = FIRST_AUTHOR_ID + i
+    const gender = authorGender(id)
+    const names = gender === 'M' ? GIVEN_M : gender === 'F' ? GIVEN_F : GIVEN
     return {
       account_id: id,
-      account_nickname: uniqueName(SURNAMES[i % SURNAMES.length]!, rnd.pick(GIVEN)),
+      account_nickname: uniqueName(SURNAMES[i % SURNAMES.length]!, names, rnd.pick(names)),
       account_avatar: `${POST_MEDIA_PATH}/avatar/${id}.svg`,
       account_mobilephone: `177${String(10000000 + i).padStart(8, '0')}`,
       account_device_code: null,
       account_identity: 'users',
       account_status: 1,
-      // Every fifth gives no gender: the cards then show no mark.
-      info_gender: i % 5 === 4 ? null : i % 2 === 0 ? 'M' : 'F',
+      info_gender: authorGender(id),
       info_birthday: `${rnd.int(1980, 2002)}-0${rnd.int(1, 9)}-1${rnd.int(0, 9)}`,
       info_self_sign: '',
       info_lastcity: '',
@@ -243,8 +240,13 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
     const likes = new Set(seed?.liker_account_ids ?? [])
     const likers = seed ? 0 : rnd.int(0, 12)
     for (let k = 0; k < likers; k++) likes.add(rnd.pick(everyone))
+    // Likes spread over the time between the post and now, the first liker the earliest.
+    const span = Math.max(0, now - created_at)
     const liked_at = new Map(
-      [...likes].map((liker, k) => [liker, Math.min(now, created_at + (k + 1) * 37 * 1000)]),
+      [...likes].map((liker, k) => [
+        liker,
+        created_at + Math.round((span * (k + 1)) / (likes.size + 1)),
+      ]),
     )
     return {
       trends_id: id,
