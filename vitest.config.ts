@@ -14,6 +14,9 @@ export default mergeConfig(
             name: 'client',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             environment: 'happy-dom',
+            // The client runs on a phone in Beijing time whatever zone this machine has; the
+            // stand-in's tests keep the machine's own zone.
+            env: { TZ: 'Asia/Shanghai' },
             setupFiles: ['tests/setup.ts'],
           },
         },

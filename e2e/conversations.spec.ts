@@ -53,7 +53,17 @@ test.describe('chat tab', () => {
     request,
     app,
   }) => {
-    await signInUsers(request, app, [{ page, accountId: 10001 }])
+    const [token] = await signInUsers(request, app, [{ page, accountId: 10001 }])
+    // The title counts every total the stand-in gives, the tiles' included.
+    const totals = (
+      await (
+        await request.post(`${app}/api/chat/getStatistical`, {
+          headers: { token },
+          data: { header: { token } },
+        })
+      ).json()
+    ).data[0] as Record<string, number>
+    const title = Object.values(totals).reduce((sum, n) => sum + n, 0)
     await openAt(page, app, TAB)
     await expect(row(page, 7001)).toBeVisible()
     // The pinned conversation is drawn grey, the folded one not at all, 150 unread in full.
@@ -62,7 +72,7 @@ test.describe('chat tab', () => {
     await expect(row(page, 7005)).toHaveCount(0)
     await expect(row(page, 7007).locator('.k-conversation-item__unread')).toHaveText('150')
     await expect(page.getByTestId('m-messagenavtop-love')).toContainText('99+')
-    await expect(page.getByTestId('m-messagenavtop-count')).toHaveText('(155)')
+    await expect(page.getByTestId('m-messagenavtop-count')).toHaveText(`(${title})`)
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/conversations.png` })
 

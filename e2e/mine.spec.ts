@@ -115,8 +115,12 @@ test.describe('mine tab and profile editing', () => {
     await page.screenshot({ path: `${SHOTS}/index-home.png` })
   })
 
-  test('likes on my posts, two pages', async ({ page, request, app }) => {
+  test('likes on my posts, two pages, the newest like first', async ({ page, request, app }) => {
     await signIn(page, request, app)
+    // 10002 likes one of 10001's posts: the list opens with that like.
+    const peer = await request.post(`${app}/__dev/token`, { data: { account_id: 10002 } })
+    const { token } = (await peer.json()).data as { token: string }
+    await request.get(`${app}/api/trends/trendsLike?trends_id=5002`, { headers: { token } })
     await openAt(page, app, '#/src/tovrin_connect/pages/follow/follow')
     const rows = page.getByTestId('m-comment-message')
     await expect(rows).toHaveCount(20)
@@ -124,7 +128,6 @@ test.describe('mine tab and profile editing', () => {
     await expect(rows.first()).toContainText('喜欢我的动态')
     await page.screenshot({ path: `${SHOTS}/likes.png` })
     await page.locator('.k-scroll-view').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(rows).toHaveCount(26)
-    await expect(page.getByTestId('k-scroll-view-footer')).toHaveText('没有更多数据了')
+    await expect(rows).toHaveCount(40)
   })
 })

@@ -2,6 +2,9 @@
 // avatars), drawn as small SVG images from one table, plus the one web page a menu item opens.
 // Paths are relative to MEDIA_PATH ("/files/media").
 
+import { drawnAvatar } from './avatars'
+import { VISITOR_POOL } from './relations'
+
 export interface MediaFile {
   body: string
   type: string
@@ -183,9 +186,22 @@ const entries: [string, MediaFile][] = [
   ['/building/1001.svg', cover('鸿昌广场', '#4096ff', '#95de64')],
   ['/building/1002.svg', cover('海岸城', '#36cfc9', '#597ef7')],
   ['/building/1003.svg', cover('江北华府', '#ff9c6e', '#ffd666')],
-  ['/avatar/10001.svg', avatar('林', '#eb2f96')],
-  ['/avatar/10002.svg', avatar('陈', '#1677ff')],
-  ['/avatar/10003.svg', avatar('周', '#52c41a')],
+  ['/avatar/10001.svg', { type: SVG_TYPE, body: drawnAvatar(10001, 'F') }],
+  ['/avatar/10002.svg', { type: SVG_TYPE, body: drawnAvatar(10002, 'M') }],
+  ['/avatar/10003.svg', { type: SVG_TYPE, body: drawnAvatar(10003, 'M') }],
+  // The people of the sample conversations who have no account here.
+  ...(
+    [
+      [10011, 'F'],
+      [10012, 'M'],
+      [10013, 'F'],
+      [10014, 'M'],
+      [10015, 'F'],
+    ] as const
+  ).map(([id, gender]): [string, MediaFile] => [
+    `/avatar/${id}.svg`,
+    { type: SVG_TYPE, body: drawnAvatar(id, gender) },
+  ]),
   ['/avatar/default.svg', avatar('V', '#bfbfbf')],
   ['/avatar/staff.svg', avatar('客', '#13c2c2')],
   ['/chat/photo-1.svg', cover('客厅实拍', '#69b1ff', '#b7eb8f')],
@@ -195,20 +211,6 @@ const entries: [string, MediaFile][] = [
 
 // The visitor centre's sample people, the reward tasks' icons and the privilege card headers
 // (the cards name their cover without an extension; the client adds ".webp").
-const VISITORS: ReadonlyArray<[number, string, string]> = [
-  [20001, '苏', '#ff85c0'],
-  [20002, '王', '#597ef7'],
-  [20003, '李', '#36cfc9'],
-  [20004, '赵', '#ffa940'],
-  [20005, '陈', '#73d13d'],
-  [20006, '何', '#b37feb'],
-  [20007, '周', '#40a9ff'],
-  [20008, '林', '#ff7875'],
-  [20009, '黄', '#ffc53d'],
-  [20010, '吴', '#5cdbd3'],
-  [20011, '郑', '#9254de'],
-  [20012, '孙', '#f759ab'],
-]
 const TASK_ICONS: ReadonlyArray<[string, string, string]> = [
   ['profile', '资', '#1677ff'],
   ['post', '帖', '#13c2c2'],
@@ -223,20 +225,11 @@ const VIP_COVERS: ReadonlyArray<[string, string, string]> = [
   ['senior', '#b8860b', '#f5deb3'],
   ['luxurious', '#1f1f1f', '#8c6d3f'],
 ]
-/** A portrait card: the visitor cards fill a tall box with it. */
-function portrait(char: string, color: string): MediaFile {
-  return svg(
-    300,
-    394,
-    gradient('p', color, '#ffffff') +
-      '<rect width="300" height="394" fill="url(#p)"/>' +
-      '<circle cx="150" cy="150" r="70" fill="#ffffff99"/>' +
-      '<path d="M40 394 C40 290 100 240 150 240 C200 240 260 290 260 394 Z" fill="#ffffff99"/>' +
-      label(150, 154, 72, color, char, 700),
-  )
+// The visitor cards fill a tall box with their picture.
+for (const user of VISITOR_POOL) {
+  const body = drawnAvatar(user.account_id, user.gender, 300, 394)
+  entries.push([`/avatar/v${user.account_id}.svg`, { type: SVG_TYPE, body }])
 }
-for (const [id, char, color] of VISITORS)
-  entries.push([`/avatar/v${id}.svg`, portrait(char, color)])
 for (const [name, char, color] of TASK_ICONS)
   entries.push([`/task/${name}.svg`, menuIcon(char, color)])
 for (const [theme, from, to] of VIP_COVERS) {
@@ -266,8 +259,27 @@ const ACTIVITY_PICTURES: ReadonlyArray<[number, string, string, string]> = [
   [9009, '羽毛球约局', '#40a9ff', '#0050b3'],
   [9010, '线上买房答疑', '#b37feb', '#531dab'],
 ]
+/**
+ * An activity's cover. The pages fill their boxes with it (a wide strip in the lists, a taller
+ * box on the detail page), so the title stays inside the part every crop keeps: the middle
+ * 640 of its width and 340 of its height.
+ */
+function activityCover(title: string, from: string, to: string): MediaFile {
+  const size = Math.min(64, Math.floor(520 / title.length))
+  return svg(
+    750,
+    500,
+    gradient('g', from, to) +
+      '<rect width="750" height="500" fill="url(#g)"/>' +
+      '<circle cx="640" cy="90" r="130" fill="#ffffff1f"/><circle cx="90" cy="430" r="110" fill="#ffffff18"/>' +
+      '<path d="M0 500 L170 360 L290 440 L430 320 L580 430 L750 340 V500 Z" fill="#ffffff22"/>' +
+      label(375, 222, size, '#ffffff', title, 700) +
+      label(375, 300, 28, '#ffffffd9', '活动报名', 400),
+  )
+}
+
 for (const [id, title, from, to] of ACTIVITY_PICTURES) {
-  entries.push([`/active/cover/${id}.svg`, banner(title, '活动报名', from, to)])
+  entries.push([`/active/cover/${id}.svg`, activityCover(title, from, to)])
   entries.push([`/active/wide/${id}.svg`, banner(title, '限时活动 · 点击报名', to, from)])
   // The detail page's content pictures.
   entries.push([`/active/photo/${id}-1.svg`, banner(title, '活动现场', to, from)])

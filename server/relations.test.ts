@@ -28,7 +28,7 @@ describe('relation lists', () => {
     ['/api/user/interestList', 1, 20, 4],
     ['/api/user/followList', 0, 3, 0],
     ['/api/user/fusList', 0, 5, 0],
-    ['/api/user/lookedList', 0, 3, 0],
+    ['/api/user/lookedList', 0, 10, 0],
   ])('%s: the first page is %i and the next one carries on', async (path, first, n, next) => {
     const one = await call('GET', path, { page: String(first), limit: '20' })
     const two = await call('GET', path, { page: String(first + 1), limit: '20' })
@@ -42,7 +42,37 @@ describe('relation lists', () => {
       expect(ids(await call('GET', path, {}, 10002))).toEqual([])
     }
     const card = (await call('GET', '/api/user/userInfo')).data
-    expect(card).toMatchObject({ interest: 24, follow: 3, fans: 5, looked: 3 })
+    expect(card).toMatchObject({ interest: 24, follow: 3, fans: 5, looked: 10 })
+  })
+
+  it('counts, lists and shows in the visitor centre the same views, a new one included', async () => {
+    const seen = async () => {
+      const card = (await call('GET', '/api/user/userInfo')).data
+      const looked = ids(await call('GET', '/api/user/lookedList', { page: '0', limit: '50' }))
+      const visits = (
+        await call('GET', '/api/user/visits', { action: 'my_visitor', limit: '50' })
+      ).data.list.map((r: { account_id: number }) => r.account_id)
+      return { count: card.looked as number, looked, visits }
+    }
+    const before = await seen()
+    expect(before.looked).toEqual(before.visits)
+    expect(before.count).toBe(before.looked.length)
+    await call('GET', '/api/user/viewUserInfo', { uid: '10003' })
+    const after = await seen()
+    expect(after.visits[0]).toBe(10003)
+    expect(after.looked).toEqual(after.visits)
+    expect(after.count).toBe(before.count + 1)
+    // The viewed user finds the viewer among its visitors.
+    const visitors = (
+      await call('GET', '/api/user/visits', { action: 'ta_visitor', limit: '50' }, 10003)
+    ).data.list
+    expect(visitors[0]).toMatchObject({ account_id: 10001, account_nickname: '林晓雨' })
+  })
+
+  it('lists each visitor once', async () => {
+    const list = (await call('GET', '/api/user/visits', { action: 'ta_visitor', limit: '50' })).data
+      .list as Array<{ account_id: number }>
+    expect(new Set(list.map((r) => r.account_id)).size).toBe(list.length)
   })
 
   it('follows, shows the follower among the fans and ends it on cancel', async () => {
@@ -125,6 +155,9 @@ describe('posts and points', () => {
   it('lists the points record newest first with gains, spends and nothing', async () => {
     const rows = (await call('GET', '/api/user/pointsRecord')).data
     const values = rows.map((r: { record_value: number }) => r.record_value)
-    expect(values.slice(0, 3)).toEqual([0, -20, 20])
+    // The two seeded sign-ins come first, then a movement of nothing, a spend and a gain.
+    expect(values.slice(2, 5)).toEqual([0, -20, 20])
+    const times = rows.map((r: { record_createtime: string }) => r.record_createtime)
+    expect(times).toEqual([...times].sort().reverse())
   })
 })

@@ -39,6 +39,18 @@ describe('rent listings', () => {
     expect(new Set(all.map((b) => b.building_total_price_unit))).toEqual(new Set([RENT_UNIT]))
   })
 
+  it('names every listing of a district differently, over more than one estate', () => {
+    const byDistrict = new Map<string, ReturnType<typeof rentalsOf>>()
+    for (const b of rentalsOf(service.state)) {
+      byDistrict.set(b.building_address, [...(byDistrict.get(b.building_address) ?? []), b])
+    }
+    for (const rows of byDistrict.values()) {
+      const names = rows.map((b) => b.building_name)
+      expect(new Set(names).size).toBe(names.length)
+      expect(new Set(names.map((n) => n.replace(/\d+栋$/, ''))).size).toBeGreaterThan(1)
+    }
+  })
+
   it.each([
     [
       { addr: '深圳', price: 'lt600' },

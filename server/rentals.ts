@@ -18,16 +18,16 @@ const CITIES = [
     city: '深圳市',
     count: 60,
     districts: [
-      ['福田区', '景田花园'],
-      ['罗湖区', '翠竹苑'],
-      ['盐田区', '海港城'],
-      ['南山区', '桃源居'],
-      ['宝安区', '碧海花园'],
-      ['龙岗区', '大运新城'],
-      ['龙华区', '民治花园'],
-      ['坪山区', '坪山新城'],
-      ['光明区', '光明里'],
-      ['大鹏新区', '较场尾公寓'],
+      ['福田区', ['景田花园', '香蜜湖畔', '梅林一村']],
+      ['罗湖区', ['翠竹苑', '东门新居', '笋岗花园']],
+      ['盐田区', ['海港城', '沙头角名苑', '梅沙湾']],
+      ['南山区', ['桃源居', '蛇口花园', '前海时代']],
+      ['宝安区', ['碧海花园', '西乡雅苑', '新安湖畔']],
+      ['龙岗区', ['大运新城', '布吉华庭', '坂田雅居']],
+      ['龙华区', ['民治花园', '观澜湖畔', '大浪新村']],
+      ['坪山区', ['坪山新城', '碧岭花园', '马峦雅苑']],
+      ['光明区', ['光明里', '公明花园', '凤凰城']],
+      ['大鹏新区', ['较场尾公寓', '葵涌花园', '南澳海居']],
     ],
   },
   {
@@ -35,11 +35,11 @@ const CITIES = [
     city: '惠州市',
     count: 20,
     districts: [
-      ['惠城区', '江北雅居'],
-      ['惠阳区', '淡水花园'],
-      ['惠东县', '巽寮湾'],
-      ['博罗县', '罗浮山居'],
-      ['龙门县', '南昆山庄'],
+      ['惠城区', ['江北雅居', '水口花园', '河南岸新村']],
+      ['惠阳区', ['淡水花园', '秋长雅苑', '新圩新城']],
+      ['惠东县', ['巽寮湾', '平山花园', '双月湾']],
+      ['博罗县', ['罗浮山居', '罗阳花园', '园洲新城']],
+      ['龙门县', ['南昆山庄', '龙城雅苑', '永汉花园']],
     ],
   },
 ] as const
@@ -53,14 +53,18 @@ const TAGS = ['近地铁', '拎包入住', '精装修', '可短租', '押一付�
 const LABELS = ['自营', '免中介费', '新上'] as const
 
 function rentalSeed(i: number, city: (typeof CITIES)[number], k: number) {
-  const [district, estate] = city.districts[k % city.districts.length]
+  const [district, estates] = city.districts[k % city.districts.length]
+  // A district's rows take its estates in turn, each row another building, so no two rows of
+  // a district share a name.
+  const turn = Math.floor(k / city.districts.length)
+  const estate = estates[turn % estates.length]
   const rooms = 1 + (i % 6)
   const onRequest = i % 17 === 5
   // Every ninth row has labels but no tags; views then draw no tag line at all.
   const noTags = i % 9 === 4
   return {
     building_id: RENT_FIRST_ID + i,
-    building_name: `${estate}${1 + (i % 5)}栋`,
+    building_name: `${estate}${1 + ((k % city.districts.length) % 5) + turn}栋`,
     building_address: `${city.province}/${city.city}/${district}`,
     building_area: AREAS[(i * 5) % AREAS.length] + (i % 3),
     building_face: FACES[i % FACES.length],

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type StandIn } from './app'
-import { pointsRecords } from './rewards'
+import { pointsRecords, SIGN_REMARK, signReward } from './rewards'
 import { DEV_TOKENS } from './testing'
 
 let service: StandIn
@@ -26,11 +26,17 @@ const points = async (id = 10001) =>
   (await call('GET', '/api/user/userInfo', undefined, id)).data.points as number
 
 describe('coins', () => {
-  it('starts 10001 at 1200, 10003 at 999 and 10002 at none, each with its record rows', async () => {
-    expect([await points(10001), await points(10003), await points(10002)]).toEqual([1200, 999, 0])
+  it('starts each balance at the sum of its record rows', async () => {
     const sum = (id: number) =>
       pointsRecords(service.state, id).reduce((total, r) => total + r.record_value, 0)
-    expect([sum(10001), sum(10003), sum(10002)]).toEqual([1200, 999, 0])
+    expect([await points(10001), await points(10003), await points(10002)]).toEqual([
+      sum(10001),
+      999,
+      0,
+    ])
+    expect(sum(10003)).toBe(999)
+    expect(sum(10002)).toBe(0)
+    expect(sum(10001)).toBeGreaterThanOrEqual(1300)
   })
 })
 
@@ -46,8 +52,35 @@ describe('daily sign-in', () => {
     expect(after.data.signHistory[2].sign_createtime).toMatch(
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     )
-    expect(await points()).toBeGreaterThan(1200)
-    expect(pointsRecords(service.state, 10001)[0].record_remark).toBe('每日签到')
+    expect(pointsRecords(service.state, 10001)[0].record_remark).toBe(SIGN_REMARK)
+  })
+
+  it('lists a paid record row for every sign-in the history holds, the seeded days included', async () => {
+    const start = await points()
+    await call('POST', '/api/sign/createSign', {})
+    const history = (await call('GET', '/api/sign/signHistory')).data.signHistory as Array<{
+      sign_createtime: string
+    }>
+    const signRows = (await call('GET', '/api/user/pointsRecord')).data.filter(
+      (r: { record_remark: string }) => r.record_remark === SIGN_REMARK,
+    ) as Array<{ record_value: number; record_createtime: string }>
+    expect(signRows.map((r) => r.record_createtime).sort()).toEqual(
+      history.map((h) => h.sign_createtime).sort(),
+    )
+    const at = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()
+    for (const row of signRows) expect(row.record_value).toBe(signReward(at(row.record_createtime)))
+    expect(await points()).toBe(start + signReward(Date.now()))
+  })
+
+  it.each([
+    ['2025-04-13T09:30:00+08:00', 100],
+    ['2025-04-13T23:59:00+08:00', 100],
+    // Still Saturday evening in UTC, already Sunday in Beijing.
+    ['2025-04-12T16:30:00Z', 100],
+    ['2025-04-14T00:10:00+08:00', 50],
+    ['2025-04-12T09:30:00+08:00', 50],
+  ])('a sign-in at %s pays %d', (at, coins) => {
+    expect(signReward(new Date(at).getTime())).toBe(coins)
   })
 
   it('pays each ready task once and hides it afterwards; a waiting task pays nothing', async () => {
@@ -57,12 +90,13 @@ describe('daily sign-in', () => {
       is_task: number
     }>
     expect(list.find((t) => t.task_id === 1)).toMatchObject({ is_receive: 1, is_task: 0 })
+    const start = await points()
     expect(await call('GET', '/api/sign/claimRewards', { tid: '1' })).toMatchObject({ code: 200 })
-    expect(await points()).toBe(1300)
+    expect(await points()).toBe(start + 100)
     expect((await call('GET', '/api/sign/claimRewards', { tid: '1' })).code).toBe(400)
     expect((await call('GET', '/api/sign/claimRewards', { tid: '3' })).code).toBe(400)
     expect((await call('GET', '/api/sign/claimRewards', { tid: '8' })).code).toBe(400)
-    expect(await points()).toBe(1300)
+    expect(await points()).toBe(start + 100)
     const again = (await call('GET', '/api/sign/taskList')).data.list
     expect(again.find((t: { task_id: number }) => t.task_id === 1).is_task).toBe(1)
   })
@@ -84,6 +118,7 @@ describe('visitors', () => {
     const locked = (await visits('ta_visitor', 32)).data.list.find(
       (r: { user_unlock: number }) => r.user_unlock !== 1,
     )
+    const start = await points()
     const unlock = {
       action: 'unlockUserPoints',
       api_version: '2025-04-10',
@@ -91,7 +126,7 @@ describe('visitors', () => {
     }
     expect(await call('POST', '/api/user/unlockUserPoints', unlock)).toMatchObject({ code: 200 })
     expect(await call('POST', '/api/user/unlockUserPoints', unlock)).toMatchObject({ code: 200 })
-    expect(await points()).toBe(1150)
+    expect(await points()).toBe(start - 50)
     const rows = (await visits('ta_visitor', 32)).data.list.filter(
       (r: { account_id: number }) => r.account_id === locked.account_id,
     )
@@ -123,6 +158,17 @@ describe('privilege cards', () => {
       await service.app.inject({ method: 'POST', url: '/api/standin/wxpay/pay', payload: order })
     ).json()
   }
+
+  it("values each card's rights apart", async () => {
+    const list = (await call('POST', '/api/member/memberList', {})).data as Array<{
+      listRights: Array<{ money: string }>
+    }>
+    for (const card of list) {
+      const values = card.listRights.map((r) => r.money)
+      expect(values.every((v) => /^价值¥[1-9]\d*$/.test(v))).toBe(true)
+      expect(new Set(values).size).toBe(values.length)
+    }
+  })
 
   it('lists five cards, 10002 holding card 4', async () => {
     const list = await cards(10002)

@@ -47,6 +47,12 @@ const BEIJING_OFFSET_MS = 8 * 3600000
 export const beijingMidnight = (ms: number) =>
   Math.floor((ms + BEIJING_OFFSET_MS) / DAY_MS) * DAY_MS - BEIJING_OFFSET_MS
 
+/** A day's sign-in pays 50 coins, 100 on a Beijing Sunday: the sign-in page's strip shows the same. */
+export const signReward = (ms: number) =>
+  new Date(beijingMidnight(ms) + BEIJING_OFFSET_MS).getUTCDay() === 0 ? 100 : 50
+
+export const SIGN_REMARK = '每日签到'
+
 export function rewardsOf(state: ServiceState): RewardStore {
   let store = stores.get(state.accounts)
   if (store) return store
@@ -68,9 +74,12 @@ export function rewardsOf(state: ServiceState): RewardStore {
   changePoints(state, 10001, 20, '完善资料奖励', now - 20 * DAY_MS)
   changePoints(state, 10001, -20, '闪配', now - 10 * DAY_MS)
   changePoints(state, 10001, 0, '活动参与（无奖励）', now - 5 * DAY_MS)
-  // 10001 signed in on the two days before today, mid-morning.
+  // 10001 signed in on the two days before today, mid-morning, and was paid for each like any
+  // sign-in, so the points record lists every day the streak counts.
   const morning = beijingMidnight(now) + 9.5 * 3600000
-  store.signs.set(10001, [morning - 2 * DAY_MS, morning - DAY_MS])
+  const earlier = [morning - 2 * DAY_MS, morning - DAY_MS]
+  store.signs.set(10001, earlier)
+  for (const at of earlier) changePoints(state, 10001, signReward(at), SIGN_REMARK, at)
   store.members.set(10002, new Map([[4, now + 200 * DAY_MS]]))
   return store
 }

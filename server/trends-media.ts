@@ -3,7 +3,8 @@
 // sample clip under an ".mp4" path. Paths are relative to POST_MEDIA_PATH ("/files/posts").
 
 import { readSampleVideo } from './routes/web-samples'
-import { AUTHOR_COLOURS } from './trends-seed'
+import { drawnAvatar } from './avatars'
+import { authorGender } from './trends-seed'
 
 export interface PostFile {
   body: string | Buffer
@@ -41,13 +42,7 @@ function photo(post: number, n: number): string {
 }
 
 function avatar(id: number): string {
-  const colour = AUTHOR_COLOURS[id % AUTHOR_COLOURS.length]
-  return svg(
-    160,
-    `<circle cx="80" cy="80" r="80" fill="${colour}"/>` +
-      `<text x="80" y="92" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" ` +
-      `text-anchor="middle">${id % 100}</text>`,
-  )
+  return drawnAvatar(id, authorGender(id))
 }
 
 const PHOTO = /^\/(\d{1,6})-(\d{1,2})\.(jpg|JPG|png|webp)$/

@@ -117,6 +117,8 @@ describe('publishing', () => {
     const pages = await Promise.all([1, 2, 3, 4].map(page))
     expect(pages.slice(0, 3).every((p) => p.data.length === 20)).toBe(true)
     expect(pages[3].data.length).toBeGreaterThan(0)
+    const names = pages.flatMap((p) => p.data.map((t: { topic_name: string }) => t.topic_name))
+    expect(new Set(names).size).toBe(names.length)
     const found = await call('GET', '/api/trends/topicList', { type: 'search', search: '惠州' })
     expect(found.data.length).toBeGreaterThan(1)
     expect(found.data.every((t: { topic_name: string }) => t.topic_name.includes('惠州'))).toBe(

@@ -23,6 +23,8 @@ export interface Post {
   /** 0 only the author, 1 everyone, 2 only the author's followers. */
   accessible: number
   likes: Set<number>
+  /** When each liker liked it (ms); a like without one counts from the post's time. */
+  liked_at?: Map<number, number>
 }
 
 export interface Comment {
@@ -84,19 +86,10 @@ const SURNAMES = [
   '马',
   '朱',
 ]
-const GIVEN = [
-  '子涵',
-  '浩然',
-  '欣怡',
-  '宇轩',
-  '梓萱',
-  '俊杰',
-  '诗琪',
-  '明轩',
-  '雨桐',
-  '嘉怡',
-  '博文',
-]
+// Given names as people carry them: some for men, some for women, a few for either.
+const GIVEN_M = ['浩然', '宇轩', '俊杰', '明轩', '博文', '子涵', '志强', '建华']
+const GIVEN_F = ['欣怡', '梓萱', '诗琪', '雨桐', '嘉怡', '子涵', '婉清', '佳琪']
+const GIVEN = [...new Set([...GIVEN_M, ...GIVEN_F])]
 const LOCATIONS = [
   '广东省,深圳市,南山区',
   '广东省,深圳市,福田区',
@@ -108,26 +101,40 @@ const LOCATIONS = [
   '广东省',
   '',
 ]
-export const AUTHOR_COLOURS = ['#fa8c16', '#13c2c2', '#722ed1', '#eb2f96', '#2f54eb', '#52c41a']
 
 export const FIRST_AUTHOR_ID = 8001
 export const AUTHOR_COUNT = 32
 
+/** Every fifth author gives no gender (the cards then show no mark); the others alternate. */
+export function authorGender(id: number): 'M' | 'F' | null {
+  const i = id - FIRST_AUTHOR_ID
+  return i % 5 === 4 ? null : i % 2 === 0 ? 'M' : 'F'
+}
+
 /** The sample authors: ids below the fixtures' three, so a new sign-up still gets 10004. */
 export function seedAuthors(): Account[] {
   const rnd = seeded(20250425)
+  const taken = new Set<string>()
+  // A name already given moves on to the next given name, so no two authors share one.
+  const uniqueName = (surname: string, names: readonly string[], given: string) => {
+    let at = names.indexOf(given)
+    while (taken.has(surname + names[at])) at = (at + 1) % names.length
+    taken.add(surname + names[at])
+    return surname + names[at]
+  }
   return Array.from({ length: AUTHOR_COUNT }, (_, i) => {
     const id = FIRST_AUTHOR_ID + i
+    const gender = authorGender(id)
+    const names = gender === 'M' ? GIVEN_M : gender === 'F' ? GIVEN_F : GIVEN
     return {
       account_id: id,
-      account_nickname: `${SURNAMES[i % SURNAMES.length]}${rnd.pick(GIVEN)}`,
+      account_nickname: uniqueName(SURNAMES[i % SURNAMES.length]!, names, rnd.pick(names)),
       account_avatar: `${POST_MEDIA_PATH}/avatar/${id}.svg`,
       account_mobilephone: `177${String(10000000 + i).padStart(8, '0')}`,
       account_device_code: null,
       account_identity: 'users',
       account_status: 1,
-      // Every fifth gives no gender: the cards then show no mark.
-      info_gender: i % 5 === 4 ? null : i % 2 === 0 ? 'M' : 'F',
+      info_gender: authorGender(id),
       info_birthday: `${rnd.int(1980, 2002)}-0${rnd.int(1, 9)}-1${rnd.int(0, 9)}`,
       info_self_sign: '',
       info_lastcity: '',
@@ -166,9 +173,12 @@ const TOPIC_PLACES = [
   '宝安',
 ]
 const TOPIC_THEMES = ['买房', '租房', '装修', '看房', '生活', '美食']
+// Some themes meet a place's combination ("深圳生活"): each topic is listed once.
 export const SEED_TOPICS = [
-  ...TOPICS,
-  ...TOPIC_PLACES.flatMap((place) => TOPIC_THEMES.map((theme) => `${place}${theme}`)),
+  ...new Set([
+    ...TOPICS,
+    ...TOPIC_PLACES.flatMap((place) => TOPIC_THEMES.map((theme) => `${place}${theme}`)),
+  ]),
 ]
 
 const COMMENTS = [
@@ -187,19 +197,14 @@ const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
 const MAX_AGE = 60 * DAY
 
-interface LikeSeed {
+/** The fixtures' own posts: whose they are and who likes them. */
+interface OwnedPostSeed {
   owner_account_id: number
-  like_trends_id: number
-  liker_account_id?: number
+  trends_id: number
+  liker_account_ids: number[]
 }
 
-/** Ids the likes fixture names, by owner: they are that owner's posts. */
-function fixturePosts(): Map<number, number> {
-  const owners = new Map<number, number>()
-  for (const like of likesFixture as LikeSeed[])
-    owners.set(like.like_trends_id, like.owner_account_id)
-  return owners
-}
+const OWNED_POSTS = likesFixture as OwnedPostSeed[]
 
 const picture = (id: number, n: number, ext: string) => `${POST_MEDIA_PATH}/${id}-${n}.${ext}`
 const video = (id: number) => `${POST_MEDIA_PATH}/video/${id}.mp4`
@@ -210,21 +215,13 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
     .filter((a) => a.account_id >= FIRST_AUTHOR_ID && a.account_id < FIRST_AUTHOR_ID + AUTHOR_COUNT)
     .map((a) => a.account_id)
   const everyone = accounts.map((a) => a.account_id)
-  const owners = fixturePosts()
-  const fixtureLikers = new Map<number, number[]>()
-  for (const like of likesFixture as LikeSeed[]) {
-    if (!like.liker_account_id) continue
-    fixtureLikers.set(like.like_trends_id, [
-      ...(fixtureLikers.get(like.like_trends_id) ?? []),
-      like.liker_account_id,
-    ])
-  }
+  const owned = new Map(OWNED_POSTS.map((seed) => [seed.trends_id, seed]))
 
-  const ids = [...owners.keys(), ...Array.from({ length: 551 }, (_, i) => 6001 + i)]
+  const ids = [...owned.keys(), ...Array.from({ length: 551 }, (_, i) => 6001 + i)]
   const posts: Post[] = ids.map((id, i) => {
-    const owned = owners.get(id)
+    const seed = owned.get(id)
     // The fixtures' own posts are among the newest, so the feed's first screen shows them.
-    const age = owned ? (2 + i * 7) * MINUTE : Math.round(MAX_AGE * rnd.next() ** 2)
+    const age = seed ? (2 + i * 7) * MINUTE : Math.round(MAX_AGE * rnd.next() ** 2)
     const count = PICTURE_COUNTS[i % PICTURE_COUNTS.length]
     const media = Array.from({ length: count }, (_, n) =>
       picture(id, n + 1, rnd.pick(['jpg', 'png', 'JPG', 'webp'])),
@@ -237,20 +234,30 @@ export function seedTrends(accounts: readonly Account[], now = Date.now()): Tren
         video(id),
         ...(i % 20 === 3 ? [picture(id, 1, 'jpg'), picture(id, 2, 'png')] : []),
       )
-    const likes = new Set(fixtureLikers.get(id) ?? [])
-    const likers = rnd.int(0, 12)
+    const created_at = Math.max(0, now - Math.max(MINUTE + 1000, age))
+    // The fixtures' posts have exactly their listed likers, so "喜欢" lists what the posts
+    // count; the others get a few at random.
+    const likes = new Set(seed?.liker_account_ids ?? [])
+    const likers = seed ? 0 : rnd.int(0, 12)
     for (let k = 0; k < likers; k++) likes.add(rnd.pick(everyone))
-    // 10002 likes a post of 10001's only when someone taps it.
-    if (owned === 10001) likes.delete(10002)
+    // Likes spread over the time between the post and now, the first liker the earliest.
+    const span = Math.max(0, now - created_at)
+    const liked_at = new Map(
+      [...likes].map((liker, k) => [
+        liker,
+        created_at + Math.round((span * (k + 1)) / (likes.size + 1)),
+      ]),
+    )
     return {
       trends_id: id,
-      account_id: owned ?? rnd.pick(authors),
+      account_id: seed?.owner_account_id ?? rnd.pick(authors),
       trends_content: rnd.pick(CONTENTS),
       trends_images: media.join(','),
       trends_topic: rnd.some(TOPICS, rnd.pick([0, 0, 1, 2, 3])).join(','),
-      created_at: Math.max(0, now - Math.max(MINUTE + 1000, age)),
-      accessible: owned ? 1 : i % 37 === 5 ? 0 : i % 23 === 7 ? 2 : 1,
+      created_at,
+      accessible: seed ? 1 : i % 37 === 5 ? 0 : i % 23 === 7 ? 2 : 1,
       likes,
+      liked_at,
     }
   })
   posts.sort((a, b) => b.created_at - a.created_at)

@@ -20,25 +20,63 @@ const likes = async (query: string, account = 10001) =>
     })
   ).json()
 
+describe('sample people', () => {
+  it('gives every seeded account its own nickname', () => {
+    const names = service.state.accounts.map((a) => a.account_nickname)
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([])
+  })
+})
+
 describe('likes on my posts', () => {
   it('pages the signed-in user’s likes, the last page short, then empty', async () => {
     const first = await likes('page=1&limit=20&api_version=2025-04-17')
     expect(first.code).toBe(200)
     expect(first.data.data).toHaveLength(20)
     expect(first.data.data[0]).toMatchObject({
-      like_trends_id: 5001,
-      account_nickname: '陈志远',
-      account_avatar: '/files/media/avatar/10002.svg',
-      like_createtime: expect.any(String),
+      account_id: expect.any(Number),
+      account_nickname: expect.any(String),
+      like_createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    expect((await likes('page=2&limit=20&version=2.13.8')).data.data).toHaveLength(6)
-    expect((await likes('page=3&limit=20')).data.data).toEqual([])
+    const { total } = first.data
+    const lastPage = Math.ceil(total / 20)
+    expect((await likes(`page=${lastPage}&limit=20&version=2.13.8`)).data.data).toHaveLength(
+      total - (lastPage - 1) * 20,
+    )
+    expect((await likes(`page=${lastPage + 1}&limit=20`)).data.data).toEqual([])
+  })
+
+  it('lists exactly the likes the posts count, and follows a like and its cancel', async () => {
+    const all = async (account = 10001) =>
+      (await likes('page=1&limit=50', account)).data as {
+        total: number
+        data: Array<{ like_trends_id: number; account_id: number }>
+      }
+    const mine = service.state.trends.posts.filter((p) => p.account_id === 10001)
+    const counted = mine.reduce((sum, p) => sum + p.likes.size, 0)
+    expect((await all()).total).toBe(counted)
+    // 10002 likes none of 10001's posts until it taps one.
+    expect(mine.every((p) => !p.likes.has(10002))).toBe(true)
+    const tap = (action: string) =>
+      service.app.inject({
+        method: 'GET',
+        url: `/api/trends/${action}?trends_id=${mine[0]!.trends_id}`,
+        headers: { token: DEV_TOKENS[10002] },
+      })
+    await tap('trendsLike')
+    const after = await all()
+    expect(after.total).toBe(counted + 1)
+    expect(after.data[0]).toMatchObject({ like_trends_id: mine[0]!.trends_id, account_id: 10002 })
+    await tap('trendsCancelLike')
+    expect((await all()).total).toBe(counted)
   })
 
   it('shows a liker’s current nickname, and each account only its own likes', async () => {
-    service.state.accounts.find((a) => a.account_id === 10002)!.account_nickname = '志远'
-    expect((await likes('page=1')).data.data[0].account_nickname).toBe('志远')
-    expect((await likes('page=1', 10002)).data.data).toHaveLength(3)
+    service.state.accounts.find((a) => a.account_id === 10003)!.account_nickname = '海峰'
+    const first = (await likes('page=1', 10002)).data.data
+    expect(first).toHaveLength(3)
+    expect(first.find((r: { account_id: number }) => r.account_id === 10003).account_nickname).toBe(
+      '海峰',
+    )
     expect((await likes('page=1', 10003)).data.data).toEqual([])
   })
 

@@ -9,6 +9,7 @@ import { requireToken } from '../auth'
 import { ApiError, envelope, ok } from '../envelope'
 import statisticsFixture from '../fixtures/chat-statistics.json' with { type: 'json' }
 import { optionalInt, optionalText, paramsOf, requiredInt, requiredText } from '../input'
+import { fansOf } from '../relations'
 import { CUSTOMER_STAFF } from '../sockets/legacy-chat'
 import {
   conversationList,
@@ -32,6 +33,7 @@ import {
 } from '../sockets/conversations'
 import type { SocketHub } from '../sockets/hub'
 import type { Account, ServiceState } from '../state'
+import { likesOf } from './trends'
 
 export const HISTORY_LIMIT = 12
 const MAX_LIMIT = 100
@@ -51,11 +53,17 @@ const ORDER_STATUS_NAMES: Readonly<Record<number, string>> = {
 
 const NO_CONVERSATION = '会话不存在'
 
-const NO_STATISTICS = { likes_total: 0, comment_total: 0, follow_total: 0, notice_total: 0 }
-/** The unread counts of the chat tab's tiles: seeded for 10001, none for anyone else. */
-function statisticsOf(accountId: number): typeof NO_STATISTICS {
+const NO_STATISTICS = { comment_total: 0, notice_total: 0 }
+/** The chat tab's counts: the likes and fans tiles count the lists they open; the comment and
+ *  notice counts, which open no list here, are seeded for 10001. */
+function statisticsOf(state: ServiceState, accountId: number) {
   const seeded = (statisticsFixture as Record<string, typeof NO_STATISTICS>)[String(accountId)]
-  return { ...NO_STATISTICS, ...seeded }
+  return {
+    likes_total: likesOf(state, accountId).length,
+    ...NO_STATISTICS,
+    ...seeded,
+    follow_total: fansOf(state, accountId).length,
+  }
 }
 
 // Sessions of the older customer-service chat by account; the accounts list is replaced by a
@@ -193,7 +201,7 @@ export default async function chatModuleRoutes(app: FastifyInstance): Promise<vo
 
   app.post('/api/chat/getStatistical', async (request) => {
     const account = requireToken(request)
-    return ok([statisticsOf(account.account_id)])
+    return ok([statisticsOf(state, account.account_id)])
   })
 
   app.post('/api/chat/agreeStartService', async (request) => {

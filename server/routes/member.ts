@@ -71,24 +71,25 @@ const CARDS: readonly CardSeed[] = [
   },
 ]
 
-const RIGHTS: Record<string, Array<[string, string, string]>> = {
+// Each right with what it is worth a day (¥), so a card's rights each show their own value.
+const RIGHTS: Record<string, Array<[string, string, string, number]>> = {
   ordinary: [
-    ['每日看访客', '10', '次'],
-    ['优先匹配', '1', '倍'],
-    ['专属标识', '1', '枚'],
+    ['每日看访客', '10', '次', 0.3],
+    ['优先匹配', '1', '倍', 0.2],
+    ['专属标识', '1', '枚', 0.1],
   ],
   senior: [
-    ['每日看访客', '30', '次'],
-    ['优先匹配', '2', '倍'],
-    ['专属标识', '1', '枚'],
-    ['活动报名优惠', '9', '折'],
+    ['每日看访客', '30', '次', 0.6],
+    ['优先匹配', '2', '倍', 0.4],
+    ['专属标识', '1', '枚', 0.1],
+    ['活动报名优惠', '9', '折', 0.3],
   ],
   luxurious: [
-    ['每日看访客', '不限', ''],
-    ['优先匹配', '5', '倍'],
-    ['专属标识', '1', '枚'],
-    ['活动报名优惠', '8', '折'],
-    ['专属客服', '1', '对1'],
+    ['每日看访客', '不限', '', 1.2],
+    ['优先匹配', '5', '倍', 0.8],
+    ['专属标识', '1', '枚', 0.1],
+    ['活动报名优惠', '8', '折', 0.5],
+    ['专属客服', '1', '对1', 1],
   ],
 }
 
@@ -101,11 +102,11 @@ function cardsFor(state: ServiceState, accountId: number) {
       ...card,
       // A path without its extension: the client adds ".webp".
       cover: `${MEDIA_PATH}/vip/${card.theme}`,
-      listRights: RIGHTS[card.theme].map(([title, number, unit]) => ({
+      listRights: RIGHTS[card.theme].map(([title, number, unit, perDay]) => ({
         title,
         number,
         unit,
-        money: `价值¥${Math.round(card.type_valid_days * 0.8)}`,
+        money: `价值¥${Math.max(1, Math.round(card.type_valid_days * perDay))}`,
         more: `${card.type_valid_days}天有效`,
       })),
       member:

@@ -17,6 +17,8 @@ import {
   like,
   likedBy,
   lookedBy,
+  personOf,
+  type Person,
   recordView,
   unfollow,
   unlike,
@@ -34,8 +36,8 @@ const NO_USER = '用户不存在'
 
 function listRows(state: ServiceState, ids: number[]) {
   return ids
-    .map((id) => findAccount(state, id))
-    .filter((a): a is Account => a !== undefined)
+    .map((id) => personOf(state, id))
+    .filter((a): a is Person => a !== undefined)
     .map((a) => ({
       account_id: a.account_id,
       account_nickname: a.account_nickname,

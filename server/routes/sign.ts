@@ -6,7 +6,15 @@ import { requireToken } from '../auth'
 import { envelope, ok, ApiError } from '../envelope'
 import { optionalText, paramsOf, requiredInt } from '../input'
 import { MEDIA_PATH } from '../paths'
-import { beijingMidnight, changePoints, rewardsOf, setOf, stamp } from '../rewards'
+import {
+  beijingMidnight,
+  changePoints,
+  rewardsOf,
+  setOf,
+  SIGN_REMARK,
+  signReward,
+  stamp,
+} from '../rewards'
 import type { ServiceState } from '../state'
 
 const DAY_MS = 86400000
@@ -186,8 +194,7 @@ export default async function signRoutes(app: FastifyInstance): Promise<void> {
     if (days.at(-1) === beijingMidnight(now)) return envelope(201, '今日已签到', null)
     const signs = rewardsOf(state).signs.get(account.account_id) ?? []
     rewardsOf(state).signs.set(account.account_id, [...signs, now])
-    const sunday = new Date(beijingMidnight(now) + 8 * 3600000).getUTCDay() === 0
-    changePoints(state, account.account_id, sunday ? 100 : 50, '每日签到', now)
+    changePoints(state, account.account_id, signReward(now), SIGN_REMARK, now)
     if (continuousDays([...days, beijingMidnight(now)], now) === 7) {
       changePoints(state, account.account_id, 200, '连续签到7天奖励', now)
     }

@@ -4,7 +4,6 @@
 // Rows carry full addresses: media under the trends server, avatars at the root.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import likesFixture from '../fixtures/trends-likes.json' with { type: 'json' }
 import { originsOf } from '../addresses'
 import { optionalAccount, requireToken } from '../auth'
 import { ApiError, ok } from '../envelope'
@@ -18,15 +17,6 @@ import { POST_MEDIA_PATH, type Comment, type Post } from '../trends-seed'
 export const MAX_LIMIT = 50
 const DEFAULT_LIMIT = 20
 
-interface LikeSeed {
-  owner_account_id: number
-  like_trends_id: number
-  like_createtime: string
-  liker_account_id?: number
-  account_nickname?: string
-  account_avatar?: string
-}
-
 export interface LikeRow {
   like_trends_id: number
   account_id: number | null
@@ -35,21 +25,27 @@ export interface LikeRow {
   like_createtime: string
 }
 
-/** One owner's likes as the client sees them, in the fixture's order (newest first). */
+/** The likes others gave to one owner's posts, read from the posts themselves, newest first. */
 export function likesOf(state: ServiceState, ownerId: number): LikeRow[] {
-  return (likesFixture as LikeSeed[])
-    .filter((like) => like.owner_account_id === ownerId)
-    .map((like) => {
-      const liker = like.liker_account_id ? findAccount(state, like.liker_account_id) : undefined
-      return {
-        like_trends_id: like.like_trends_id,
-        account_id: liker?.account_id ?? null,
-        account_nickname: liker?.account_nickname ?? like.account_nickname ?? '',
-        account_avatar: liker?.account_avatar ?? like.account_avatar ?? '',
-        like_createtime: like.like_createtime,
-      }
-    })
+  return state.trends.posts
+    .filter((post) => post.account_id === ownerId)
+    .flatMap((post) =>
+      [...post.likes]
+        .filter((liker) => liker !== ownerId)
+        .map((liker) => ({ post, liker: findAccount(state, liker), at: likedAt(post, liker) })),
+    )
+    .filter((like): like is typeof like & { liker: Account } => like.liker !== undefined)
+    .sort((a, b) => b.at - a.at)
+    .map(({ post, liker, at }) => ({
+      like_trends_id: post.trends_id,
+      account_id: liker.account_id,
+      account_nickname: liker.account_nickname,
+      account_avatar: liker.account_avatar,
+      like_createtime: beijingDateTime(Math.floor(at / 1000)),
+    }))
 }
+
+const likedAt = (post: Post, liker: number) => post.liked_at?.get(liker) ?? post.created_at
 
 const NOT_FOUND = '动态不存在'
 const LIST_LIMIT = 50
@@ -194,6 +190,7 @@ export default async function trendsRoutes(app: FastifyInstance): Promise<void> 
     const post = findPost(requiredInt(paramsOf(request), 'trends_id'), account.account_id)
     if (post.likes.has(account.account_id)) throw new ApiError(400, '已经点过赞了')
     post.likes.add(account.account_id)
+    ;(post.liked_at ??= new Map()).set(account.account_id, Date.now())
     return ok(null)
   })
 
@@ -202,6 +199,7 @@ export default async function trendsRoutes(app: FastifyInstance): Promise<void> 
     const post = findPost(requiredInt(paramsOf(request), 'trends_id'), account.account_id)
     if (!post.likes.has(account.account_id)) throw new ApiError(400, '还没有点赞')
     post.likes.delete(account.account_id)
+    post.liked_at?.delete(account.account_id)
     return ok(null)
   })
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
+  ageTagText,
+  cardTags,
   postTiles,
+  signatureCard,
+  userSearchEvent,
   verdictBody,
   verificationItems,
-  userSearchEvent,
-  cardTags,
-  signatureCard,
 } from './profile'
 
 const verified = {
@@ -128,5 +129,19 @@ describe('signature card', () => {
     ['ta', '在深圳安家', { text: '在深圳安家' }],
   ] as const)('"%s" with the signature %j: %j', (mode, sign, card) => {
     expect(signatureCard(sign, mode)).toEqual(card)
+  })
+})
+
+describe('gender and age tag', () => {
+  it.each([
+    ['F', 27, '·27'],
+    ['M', '31', '·31'],
+    [null, 27, '27'],
+    ['', 27, '27'],
+    ['X', 27, '27'],
+    ['F', null, ''],
+    [undefined, undefined, ''],
+  ])('gender %j, age %j reads %j', (gender, age, text) => {
+    expect(ageTagText(gender, age)).toBe(text)
   })
 })

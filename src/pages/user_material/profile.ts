@@ -175,6 +175,13 @@ export function cardTags(card: Partial<UserCard>): string[] {
 export const genderIcon = (gender: unknown): string =>
   gender === 'M' ? 'icon-nan' : gender === 'F' ? 'icon-nv' : ''
 
+/** The age beside the gender icon: "·27" after an icon, plain "27" when the gender is unknown
+ *  (a lone dot would lead nowhere), nothing without an age. */
+export function ageTagText(gender: unknown, age: unknown): string {
+  if (age === undefined || age === null || age === '') return ''
+  return genderIcon(gender) ? `·${String(age)}` : String(age)
+}
+
 export function toolbarColours(scrollTop: number): { bg: string; color: string } {
   return scrollTop > 60 ? { bg: '#fff', color: '#000' } : { bg: 'transparent', color: '#fff' }
 }

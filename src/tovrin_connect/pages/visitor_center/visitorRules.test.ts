@@ -7,16 +7,16 @@ const ago = (seconds: number) => NOW - seconds * 1000
 
 describe('visit age', () => {
   it.each([
-    [ago(59), '59秒'],
-    [ago(60), '1分钟'],
-    [ago(61 * 60), '1小时'],
-    [ago(23 * 3600 + 3599), '23小时'],
-    [ago(24 * 3600), '1天'],
-    [ago(29 * 86400 + 100), '29天'],
+    [ago(59), '59秒前'],
+    [ago(60), '1分钟前'],
+    [ago(61 * 60), '1小时前'],
+    [ago(23 * 3600 + 3599), '23小时前'],
+    [ago(24 * 3600), '1天前'],
+    [ago(29 * 86400 + 100), '29天前'],
     [ago(45 * 86400), '2025年03月'],
     // a stamp ahead of the phone's clock
-    [NOW + 5000, '0秒'],
-    ['2025-04-20 11:59:00', '1分钟'],
+    [NOW + 5000, '0秒前'],
+    ['2025-04-20 11:59:00', '1分钟前'],
     ['2024-12-31 10:00:00', '2024年12月'],
     ['昨天', ''],
   ])('%j reads %s', (value, text) => {
@@ -44,8 +44,8 @@ describe('rows of a reply', () => {
       NOW,
     )
     expect(rows.map((r) => [r.account_id, r.listId, r.static, r.isNew])).toEqual([
-      [1, 0, '30秒', true],
-      [2, 1, '2小时', true],
+      [1, 0, '30秒前', true],
+      [2, 1, '2小时前', true],
     ])
     expect(rows.every((r) => r.lockFlag && r.maskFlag && !r.goldStatus)).toBe(true)
   })

@@ -12,7 +12,8 @@ export const PAGE_SIZE = 16
 
 const DAY_MS = 86400000
 
-/** The visit's age: seconds, minutes, hours, days under 30, then its year and month. */
+/** The visit's age: seconds, minutes, hours, days under 30 ago ("9分钟前", so the row reads
+ *  "9分钟前 来过"), then its year and month. */
 export function formatVisitTime(value: unknown, now: number = Date.now()): string {
   const at = parseDateTime(value)
   if (at === null) return ''
@@ -21,10 +22,10 @@ export function formatVisitTime(value: unknown, now: number = Date.now()): strin
   const m = Math.floor(s / 60)
   const h = Math.floor(m / 60)
   const d = Math.floor(h / 24)
-  if (s < 60) return `${s}秒`
-  if (m < 60) return `${m}分钟`
-  if (h < 24) return `${h}小时`
-  if (d < 30) return `${d}天`
+  if (s < 60) return `${s}秒前`
+  if (m < 60) return `${m}分钟前`
+  if (h < 24) return `${h}小时前`
+  if (d < 30) return `${d}天前`
   const date = new Date(at)
   return `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`
 }

@@ -114,7 +114,7 @@ describe('visitor centre', () => {
   it('shows the age of a first-tab visit and no age chip for age 0 on the second', async () => {
     setup()
     const t = await open()
-    expect(cards(t)[0].text()).toContain('1小时 来过')
+    expect(cards(t)[0].text()).toContain('1小时前 来过')
     expect(cards(t)[0].text()).toContain('NEW!')
     await tapTab(t, '我看过谁 ')
     expect(cards(t)[0].find('.visitors__chip--age').exists()).toBe(false)
