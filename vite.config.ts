@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { startPreload } from './build/startPreload.ts'
 import { pageChunkName } from './build/pageChunks.ts'
+import { firstFrame } from './build/firstFrame.ts'
+import { entryRoute } from './src/pageRoute.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
 const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'
@@ -18,6 +20,12 @@ export default defineConfig({
       table: 'src/pageLoaders.ts',
       entry: '/src/pages/initpage/initpage',
       pages: { '/src/pages/home/home': 'src/pages/home/home.vue' },
+    }),
+    // A start at the entry page draws the page's first frame from index.html itself.
+    firstFrame({
+      module: '/src/firstFrame.ts',
+      entry: `/${entryRoute.path}`,
+      consentKey: 'privacyConsent',
     }),
   ],
   resolve: {
