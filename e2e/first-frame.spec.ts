@@ -40,13 +40,35 @@ test.describe('the entry page before its script', () => {
     await picturesLoaded(page, '#launch-screen .launch-screen__frame--ask')
     const drawnByPage = await page.screenshot()
 
+    // The scripts arrive only once the frame is on screen: its paint is the page's first.
     const live = await context.newPage()
-    await live.goto(app)
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await live.route(/\/assets\/.*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await live.goto(app, { waitUntil: 'commit' })
+    const firstPaint = () =>
+      live.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+    await expect.poll(firstPaint).toBeGreaterThan(0)
+    release()
     await expect(live.locator('#launch-screen')).toHaveCount(0)
     const card = live.locator('#app').getByRole('dialog', { name: CONSENT_TITLE })
     await expect(card).toBeVisible()
     await picturesLoaded(live, '#app')
     expect(Buffer.compare(await live.screenshot(), drawnByPage)).toBe(0)
+    // The page the application drew in its place is no larger paint than the frame was.
+    const largestPaint = await live.evaluate(
+      () =>
+        new Promise<number | undefined>((resolve) =>
+          new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        ),
+    )
+    expect(largestPaint).toBe(await firstPaint())
     // The mounted card is the live one.
     await card.getByRole('button', { name: '同意', exact: true }).tap()
     await expect(live).toHaveURL(/AdvertisingSpace$/)
