@@ -5,6 +5,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { requireSecretKey } from './build/secretKey.ts'
 import { startPreload } from './build/startPreload.ts'
 import { pageChunkName } from './build/pageChunks.ts'
+import { firstFrame } from './build/firstFrame.ts'
+import { entryRoute } from './src/pageRoute.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
 const service = process.env.VELMORA_SERVICE_URL ?? 'http://127.0.0.1:5174'
@@ -21,6 +23,12 @@ export default defineConfig({
       table: 'src/pageLoaders.ts',
       entry: '/src/pages/initpage/initpage',
       pages: { '/src/pages/home/home': 'src/pages/home/home.vue' },
+    }),
+    // A start at the entry page draws the page's first frame from index.html itself.
+    firstFrame({
+      module: '/src/firstFrame.ts',
+      entry: `/${entryRoute.path}`,
+      consentKey: 'privacyConsent',
     }),
   ],
   resolve: {

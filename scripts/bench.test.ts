@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatTable, median, resultOf, targetCell, type Row } from './bench/report'
 import { fileFor } from './bench/serve'
 import { frameTasks } from './bench/deck'
+import { firstScreenAt, type CardFrame } from './bench/home'
 
 describe('median', () => {
   it.each([
@@ -137,4 +138,43 @@ describe('frameTasks', () => {
   it('is empty for a trace without a renderer', () => {
     expect(frameTasks([task(5, 5, 20, 20)])).toEqual({ wall: [], cpu: [], commits: 0 })
   })
+})
+
+describe('first screen of cards', () => {
+  it.each([
+    { frames: [], expected: undefined },
+    // Cards drawn, but none within the viewport: there is no first screen to time.
+    { frames: [[40, 0]], expected: undefined },
+    {
+      frames: [
+        [12, 0],
+        [40, 4],
+      ],
+      expected: 40,
+    },
+    // Drawn a card or two at a time: the screen is full at the frame that reached the count.
+    {
+      frames: [
+        [12, 0],
+        [30, 1],
+        [45, 3],
+        [60, 4],
+      ],
+      expected: 60,
+    },
+    // More in view for a while (pictures not yet sized), then fewer once laid out.
+    {
+      frames: [
+        [12, 0],
+        [30, 5],
+        [60, 4],
+      ],
+      expected: 30,
+    },
+  ] as Array<{ frames: CardFrame[]; expected: number | undefined }>)(
+    'of $frames is $expected',
+    ({ frames, expected }) => {
+      expect(firstScreenAt(frames)).toBe(expected)
+    },
+  )
 })

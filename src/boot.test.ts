@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { boot, type Booted } from './boot'
@@ -20,7 +20,31 @@ function page() {
 const launchScreen = () => document.getElementById(LAUNCH_SCREEN_ID)
 
 describe('launch screen', () => {
-  it('stays until the first page is drawn, then closes', async () => {
+  type PaintCallback = (list: { getEntriesByName(name: string): unknown[] }) => void
+  let observers: PaintCallback[] = []
+  /** The browser puts the first content on screen. */
+  const paint = () =>
+    observers.forEach((callback) =>
+      callback({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }),
+    )
+
+  beforeEach(() => {
+    observers = []
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['paint']
+        constructor(callback: PaintCallback) {
+          observers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('stays until the first page is drawn and a paint is on screen, then closes', async () => {
     page()
     let release: () => void = () => {}
     const loaded = new Promise<void>((resolve) => (release = resolve))
@@ -34,6 +58,9 @@ describe('launch screen', () => {
     release()
     await flushPromises()
     expect(document.querySelector('.first-page')).not.toBeNull()
+    // What it holds (the entry page's frame) must reach the screen before the page takes over.
+    expect(launchScreen()).not.toBeNull()
+    paint()
     expect(launchScreen()).toBeNull()
   })
 
@@ -41,6 +68,7 @@ describe('launch screen', () => {
     page()
     booted = boot({ routes: [entry], loader: () => undefined, entry: '/src/pages/a/a' })
     await flushPromises()
+    paint()
     expect(launchScreen()).toBeNull()
   })
 })

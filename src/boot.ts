@@ -7,6 +7,7 @@ import { browser } from './platform/browser'
 import { closeLaunchScreen } from './platform/launchScreen'
 import { getSystemInfoSync } from './platform/system'
 import { createHost, installHost, type Host } from './platform/host'
+import { afterFirstPaint } from './platform/host/app'
 import { decodeHash, webHistory } from './platform/host/history'
 import type { HostOptions } from './platform/host/host'
 import AppRoot from './AppRoot.vue'
@@ -57,6 +58,8 @@ export function boot(options: BootOptions, mountPoint: string | Element = '#app'
     .then(() => nextTick())
     .catch((error: unknown) => console.error(String(error)))
     // Closed once the first page is drawn, and also when it could not be: never left over it.
-    .finally(closeLaunchScreen)
+    // It waits for the first paint to reach the screen: a frame of the entry page it holds then
+    // counts as that page's first content, and the page drawn beneath it looks the same.
+    .finally(() => afterFirstPaint(closeLaunchScreen))
   return { app, host, pinia, opening }
 }

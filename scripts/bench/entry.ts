@@ -67,7 +67,7 @@ export const entryRoute: Measurement = {
 
     const notes = [
       `gzip level ${GZIP_LEVEL}; bytes, FCP and LCP are medians of ${context.loads} loads`,
-      "the app's first contentful paint is its launch screen; LCP is when the entry page's main content was drawn",
+      "the app's first paint is the entry page's frame, drawn by index.html before any script; LCP is when the entry page's main content was drawn",
     ]
     for (const which of ['app', 'bare'] as const) {
       const missing = runs[which].filter((l) => l.fcp === undefined).length

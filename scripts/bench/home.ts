@@ -1,7 +1,8 @@
 // The home tab's cost: from opening its address directly (consent given, so no card, and no
-// splash page) to the first 24 listing cards drawn, against the first frame that shows the entry
-// page in the same run; when its first listings request started, against the entry page's
-// largest contentful paint; and, after ten pages of listings, how many cards are left in the page.
+// splash page) to the first screen of listing cards and to the first 24 cards drawn, each against
+// the first frame that shows the entry page in the same run; when its first listings request
+// started, against the entry page's largest contentful paint; and, after ten pages of listings,
+// how many cards are left in the page.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -66,6 +67,58 @@ async function timeToCards(page: Page, url: string, count: number): Promise<numb
   }
 }
 
+/** A frame of the load: when it was drawn and how many cards it showed within the viewport. */
+export type CardFrame = readonly [at: number, inView: number]
+
+/**
+ * When the first screen of cards was drawn: the first frame showing as many cards within the
+ * viewport as the frame that held all the first page's cards. Undefined when that frame showed
+ * none (nothing to wait for is no measure).
+ */
+export function firstScreenAt(frames: readonly CardFrame[]): number | undefined {
+  const settled = frames.at(-1)?.[1] ?? 0
+  if (settled === 0) return undefined
+  return frames.find(([, inView]) => inView >= settled)?.[0]
+}
+
+/**
+ * The first frame with `count` cards and, from the same load, the first frame that showed the
+ * first screen of them (ms from navigation start), each undefined when not drawn in time.
+ */
+async function timeToFirstCards(page: Page, url: string, count: number) {
+  await page.goto(url, { waitUntil: 'commit' })
+  try {
+    const handle = await page.waitForFunction(
+      ([selector, n]) => {
+        // Kept in the page between frames: each change of the cards in view, with its time.
+        const state = window as unknown as { benchCardFrames?: Array<[number, number]> }
+        const frames = (state.benchCardFrames ??= [])
+        const cards = [...document.querySelectorAll(selector as string)]
+        const inView = cards.filter((card) => {
+          const box = card.getBoundingClientRect()
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < innerHeight &&
+            box.left < innerWidth
+          )
+        }).length
+        const now = performance.now()
+        if (frames.at(-1)?.[1] !== inView) frames.push([now, inView])
+        return cards.length >= (n as number) ? { at: now, frames } : 0
+      },
+      [CARD, count],
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    const value = (await handle.jsonValue()) as { at: number; frames: CardFrame[] }
+    return { cards: value.at, firstScreen: firstScreenAt(value.frames) }
+  } catch {
+    return { cards: undefined, firstScreen: undefined }
+  }
+}
+
 /** ms from navigation start to the first request whose address holds `path`, or undefined. */
 async function requestStart(page: Page, path: string): Promise<number | undefined> {
   const value: unknown = await page
@@ -77,11 +130,11 @@ async function requestStart(page: Page, path: string): Promise<number | undefine
   return typeof value === 'number' ? value : undefined
 }
 
-/** The first 24 cards and, from the same load, when the first listings request started. */
+/** The first screen of cards, the first 24 and, from the same load, the first listings request. */
 async function homeLoad(page: Page, url: string) {
-  const cards = await timeToCards(page, url, FIRST_CARDS)
+  const { cards, firstScreen } = await timeToFirstCards(page, url, FIRST_CARDS)
   const listings = cards === undefined ? undefined : await requestStart(page, LISTINGS_PATH)
-  return { cards, listings }
+  return { cards, firstScreen, listings }
 }
 
 /** The entry page's first frame and, from the same load, its largest contentful paint. */
@@ -92,17 +145,15 @@ async function entryLoad(page: Page, url: string) {
 }
 
 /**
- * ms to the first frame that shows the entry page: the page is in the document and the launch
- * screen, drawn before any script runs, has gone.
+ * ms to the first frame in which the application has drawn the entry page. The launch screen
+ * (at the entry page, a frame of that page drawn by index.html before any script runs) gives
+ * way to it once that paint is on screen, so it does not count here.
  */
 async function entryPaint(page: Page, url: string): Promise<number | undefined> {
   await page.goto(url, { waitUntil: 'commit' })
   try {
     const handle = await page.waitForFunction(
-      () =>
-        document.querySelector('#app *') && !document.getElementById('launch-screen')
-          ? performance.now()
-          : 0,
+      () => (document.querySelector('#app .page-frame') ? performance.now() : 0),
       undefined,
       { timeout: WAIT_MS, polling: 'raf' },
     )
@@ -140,6 +191,7 @@ export const homeTab: Measurement = {
     const entry = context.app.url
     const runs = {
       home: [] as (number | undefined)[],
+      firstScreen: [] as (number | undefined)[],
       entry: [] as (number | undefined)[],
       listings: [] as (number | undefined)[],
       entryLcp: [] as (number | undefined)[],
@@ -148,6 +200,7 @@ export const homeTab: Measurement = {
       // Alternating, so drift hits both alike.
       const opened = await withColdPage(context.chromium, (p) => homeLoad(p, home))
       runs.home.push(opened.cards)
+      runs.firstScreen.push(opened.firstScreen)
       runs.listings.push(opened.listings)
       const started = await withColdPage(context.chromium, (p) => entryLoad(p, entry))
       runs.entry.push(started.paint)
@@ -158,6 +211,13 @@ export const homeTab: Measurement = {
     const loaded = PAGES * FIRST_CARDS
 
     const rows: Row[] = [
+      {
+        label: 'home: first screen of cards vs entry page (ms)',
+        app: median(defined(runs.firstScreen)),
+        bare: median(defined(runs.entry)),
+        target: HOME_TIME_TARGET,
+        digits: 1,
+      },
       {
         label: `home: ${FIRST_CARDS} cards vs entry page (ms)`,
         app: median(defined(runs.home)),
@@ -181,12 +241,19 @@ export const homeTab: Measurement = {
     ]
     const notes = [
       `home: the "app" column is the home tab opened directly (consent given, no splash), ` +
-        `"bare" the entry page of the same run; medians of ${context.loads} cold loads`,
+        `"bare" the entry page of the same run (the application's own draw, after the frame ` +
+        `index.html shows); medians of ${context.loads} cold loads`,
+      `home: the first screen is the first frame showing as many cards within the viewport as ` +
+        `the frame with ${FIRST_CARDS} cards`,
       `home: the first listings request is timed from the home tab's loads, the entry LCP from ` +
         `the entry page's loads of the same run`,
       `home: after ${PAGES} pages (${loaded} listings) ${inDom ?? 'n/a'} card elements were in ` +
         `the page; the limit is fewer than ${CARDS_IN_DOM_LIMIT}`,
     ]
+    const unscreened = runs.firstScreen.filter((v, i) => v === undefined && runs.home[i]).length
+    if (unscreened > 0) {
+      notes.push(`home: no card within the viewport in ${unscreened} loads that drew cards`)
+    }
     const missing = runs.home.filter((v) => v === undefined).length
     if (missing > 0) {
       notes.push(
