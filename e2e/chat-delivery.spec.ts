@@ -5,25 +5,12 @@ import { once } from 'node:events'
 import { createServer } from 'node:net'
 import type { Page } from '@playwright/test'
 import accounts from '../server/fixtures/accounts.json' with { type: 'json' }
+import { items, newest, openChat, send } from './chat-helpers'
 import { test, expect } from './fixtures'
-import { openAt, signInPair } from './session'
+import { signInPair } from './session'
 
-const CHAT = '#/src/Quillon/pages/message_list/message_list'
-const items = (page: Page) => page.getByTestId('k-message-item')
-const newest = (page: Page) => items(page).last()
 const resends = (page: Page) =>
   page.getByTestId('k-message-list').getByRole('button', { name: '重新发送' })
-
-async function openChat(page: Page, app: string, peer: number) {
-  await openAt(page, app, `${CHAT}?userID=${peer}&converationId=7001`)
-  await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
-  await expect(items(page).first()).toBeVisible()
-}
-
-async function send(page: Page, text: string) {
-  await page.getByRole('textbox', { name: '消息' }).fill(text)
-  await page.getByRole('button', { name: '发送' }).tap()
-}
 
 async function freePort(): Promise<number> {
   const server = createServer()

@@ -1,15 +1,10 @@
 import type { Page, WebSocket } from '@playwright/test'
 import { MANUAL_LABOR_TIP, STAFF_ANSWER } from '../server/sockets/customer-staff'
+import { PICTURE, items, newest, openChat, openCustomerService, send } from './chat-helpers'
 import { test, expect } from './fixtures'
-import { closeBargainPicture, closePointsPop, openAt, settled, signIn, signInPair } from './session'
+import { closeBargainPicture, openAt, settled, signIn, signInPair } from './session'
 
 const SHOTS = 'test-results/screenshots'
-const CHAT = '#/src/Quillon/pages/message_list/message_list'
-// A small red square, as a picture the user picks.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFTEMLQkAoH8/wX8n/S0AAAAASUVORK5CYII=',
-  'base64',
-)
 
 /** The chat frames a page sends, heartbeats left out. */
 function chatFrames(page: Page): Array<Record<string, unknown>> {
@@ -25,20 +20,6 @@ function chatFrames(page: Page): Array<Record<string, unknown>> {
     })
   })
   return sent
-}
-
-const items = (page: Page) => page.getByTestId('k-message-item')
-const newest = (page: Page) => items(page).last()
-
-async function openChat(page: Page, app: string, peer: number) {
-  await openAt(page, app, `${CHAT}?userID=${peer}&converationId=7001`)
-  await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
-  await expect(items(page).first()).toBeVisible()
-}
-
-async function send(page: Page, text: string) {
-  await page.getByRole('textbox', { name: '消息' }).fill(text)
-  await page.getByRole('button', { name: '发送' }).tap()
 }
 
 test.describe('chat', () => {
@@ -59,7 +40,7 @@ test.describe('chat', () => {
     await a.getByTestId('k-message-input').getByRole('button', { name: '更多' }).tap()
     const chooser = a.waitForEvent('filechooser')
     await a.getByText('发送图片').tap()
-    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PICTURE })
+    await (await chooser).setFiles(PICTURE)
     await expect(newest(b).getByTestId('k-image-message')).toBeVisible()
     await expect(items(b).nth(-2)).toContainText('周六上午十点看房可以吗？')
     await expect(a.getByTestId('k-message-list').getByTestId('message-loading')).toHaveCount(0)
@@ -100,10 +81,7 @@ test.describe('chat', () => {
     app,
   }) => {
     await signIn(page, request, app)
-    await openAt(page, app, '#/src/pages/mine/mine')
-    await closePointsPop(page)
-    await page.getByText('客服', { exact: true }).tap()
-    await expect(page).toHaveURL(/customer_service_msg/)
+    await openCustomerService(page, app)
     await expect(newest(page)).toContainText('您好，请问有什么可以帮助您？')
     await page.getByTestId('chat-funbar').getByRole('button', { name: '转人工' }).tap()
     await expect(page.getByTestId('k-tips-message').last()).toHaveText(MANUAL_LABOR_TIP)

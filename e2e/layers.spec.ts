@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
+import { PICTURE, openCustomerService } from './chat-helpers'
 import { test, expect } from './fixtures'
-import { closePointsPop, openAt, settled, signIn } from './session'
+import { openAt, settled, signIn } from './session'
 
 const SHOTS = 'test-results/screenshots'
 const TAB = '#/src/Quillon/pages/tvr_conversation_list/tvr_conversation_list'
-// A small red square, as a picture the user picks.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFTEMLQkAoH8/wX8n/S0AAAAASUVORK5CYII=',
-  'base64',
-)
 
 const ordersButton = (page: Page) =>
   page.getByTestId('chat-funbar').getByRole('button', { name: '服务订单' })
@@ -29,7 +25,7 @@ test.describe('back with a layer open', () => {
     await page.getByTestId('k-message-input').getByRole('button', { name: '更多' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('发送图片').tap()
-    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PICTURE })
+    await (await chooser).setFiles(PICTURE)
     const picture = page.getByTestId('k-message-item').last().getByTestId('k-image-message')
     await expect(picture).toBeVisible()
     await expect(page.getByTestId('message-loading')).toHaveCount(0)
@@ -54,10 +50,7 @@ test.describe('back with a layer open', () => {
     app,
   }) => {
     await signIn(page, request, app)
-    await openAt(page, app, '#/src/pages/mine/mine')
-    await closePointsPop(page)
-    await page.getByText('客服', { exact: true }).tap()
-    await expect(page).toHaveURL(/customer_service_msg/)
+    await openCustomerService(page, app)
     await ordersButton(page).tap()
     const sheet = page.getByTestId('k-send-orders')
     await expect(sheet).toContainText('暂无服务订单')
