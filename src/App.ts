@@ -37,7 +37,7 @@ const logger = createLogger('App')
 /** The account calls load on first use: a start without a stored session needs none. */
 const userApi = () => import('@/apis/user')
 /** So do the stored session's steps: they run only when a token is stored. */
-const session = () => import('@/app/session')
+const session = () => import('@/app/signIn/session')
 
 export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'

@@ -3,7 +3,7 @@
 // notices of incoming messages, and the relative-time text of chat lists and bubbles.
 import { getDeviceCode } from '@/apis/user'
 import { getRecordNoChat } from '@/apis/legacyChat'
-import { readStoredUser } from '@/app/session'
+import { readStoredUser } from '@/app/signIn/session'
 import { baseUrl } from '@/config/deployment'
 import { getApp } from '@/platform/host/app'
 import { downloadFile } from '@/platform/http'

@@ -6,8 +6,8 @@ import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
 import type { AppObject } from '@/app/types'
-import type { GlobalData } from './globalData'
-import { globalSocket } from './globalSocket'
+import type { GlobalData } from '@/app/globalData'
+import { globalSocket } from '@/app/globalSocket'
 
 const logger = createLogger('app/session')
 
@@ -55,6 +55,7 @@ export function signOut(): void {
 }
 
 const userApi = () => import('@/apis/user')
+const chatLink = () => import('./im')
 
 function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
   return work().catch((error: unknown) => {
@@ -93,8 +94,8 @@ export async function restoreSession(globalData: GlobalData, imUrl: string): Pro
   if (!readStoredUser()) return signOut()
   const user = await applyTokenCheck(globalData)
   if (!user) return
-  const api = await userApi()
-  api.connectIm(user, imUrl)
+  const [{ connectIm }, api] = await Promise.all([chatLink(), userApi()])
+  connectIm(user, imUrl)
   useUserStore().login(user)
   if (user.account_device_code === null || user.account_device_code === undefined) {
     await settle(() => api.getDeviceCode(), 'device code')
@@ -105,6 +106,6 @@ export async function restoreSession(globalData: GlobalData, imUrl: string): Pro
 export async function recheckSession(globalData: GlobalData): Promise<void> {
   const user = await applyTokenCheck(globalData)
   if (!user) return
-  if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
+  if (!useStore().chatSocketTask.getWebsocektStatus()) (await chatLink()).connectIm(user)
   useUserStore().login(user)
 }
