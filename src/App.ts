@@ -28,7 +28,7 @@ import {
 } from '@/platform/system'
 import { showModal } from '@/platform/ui'
 import { isNetworkAvailable, getRuntimeProperty, lazyLoader } from '@/script/utils'
-import { sendReport } from '@/script/utils/behavior'
+import { sendReport } from '@/app/reports'
 import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
 import { useStore } from '@/store'
 

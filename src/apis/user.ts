@@ -7,7 +7,7 @@
 import { getApp } from '@/platform/host/app'
 import { getRuntimeProperty, toStr } from '@/script/utils'
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
-import type { AppObject } from '@/app/types'
+import type { AppObject } from '@/script/utils/appObject'
 import type {
   AccountProfile,
   AccountProfileFields,
