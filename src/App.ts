@@ -1,5 +1,8 @@
 // The application object: shared global data and slot watches, launch with its
 // initialisation, show and hide, and the hand-off of global-socket frames to the dispatcher.
+// First: the entry chunk compresses some 400 bytes smaller with the store and the host code
+// that the reports pull in placed ahead of the rest.
+import { sendReport } from '@/app/reports'
 import { getAppConfig, getDomainConfig, type DomainConfig } from '@/apis/platform'
 import type { UserInfo } from '@/apis/user'
 import { createGlobalData, watchSlot } from '@/app/globalData'
@@ -28,7 +31,6 @@ import {
 } from '@/platform/system'
 import { showModal } from '@/platform/ui'
 import { isNetworkAvailable, getRuntimeProperty, lazyLoader } from '@/script/utils'
-import { sendReport } from '@/script/utils/behavior'
 import { installRouteGuards, startOneClickLogin } from '@/script/utils/route'
 import { useStore } from '@/store'
 
@@ -37,7 +39,7 @@ const logger = createLogger('App')
 /** The account calls load on first use: a start without a stored session needs none. */
 const userApi = () => import('@/apis/user')
 /** So do the stored session's steps: they run only when a token is stored. */
-const session = () => import('@/app/session')
+const session = () => import('@/app/signIn/session')
 
 export const CLOSE_DELAY_MS = 3000
 const LOGIN_PAGE = '/src/pages/login/login'

@@ -7,9 +7,11 @@ import { entryRoute } from './pageRoute'
 import EntryPage from './pages/initpage/initpage.vue'
 import { afterFirstPaint, startAppLifecycle, registerApp } from './platform/host/app'
 import { observePages } from './platform/host'
-import { mayOpen } from './script/utils/route'
+import { mayOpen, registerSignIn } from './script/utils/route'
 
 const app = registerApp(createAppObject())
+// The guard's sign-in: the flows load with their first use; a signed-in start never needs them.
+registerSignIn(() => import('./app/signIn').then((signIn) => signIn.oneClickLogin()))
 
 // The entry page and its row ship with the entry chunk, so the first screen needs no second
 // request; the rest of the table and the page loaders come with the first page after it.

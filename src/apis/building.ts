@@ -3,7 +3,7 @@
 // and cleaning appointments). Every wrapper sends the stored token. Replies are checked here,
 // once: a list whose `data` is not a list reads as an empty one, a detail that is not a record
 // reads as none.
-import type { AppObject } from '@/app/types'
+import type { AppObject } from '@/script/utils/appObject'
 import { getApp } from '@/platform/host/app'
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
-import { createBench, type Bench } from './signin.fixture'
+import { createBench, type Bench } from '@/app/signIn/signin.fixture'
 import * as user from './user'
 
 let bench: Bench
@@ -261,30 +260,6 @@ describe('avatar text', () => {
 })
 
 describe('after a sign-in', () => {
-  it('connects the chat socket on an Apple sign-in before the caller sees it, not on "202"', async () => {
-    const unbound = await user.iosFastLogin({ provider: 'ios', identityToken: 'new' })
-    expect(unbound.code).toBe('202')
-    expect(bench.trace).not.toContain('connectIm')
-    await user.iosFastLogin({ provider: 'ios', identityToken: 'known' })
-    expect(bench.trace.at(-1)).toBe('connectIm')
-  })
-
-  it.each([
-    ['an empty address: the im address', '', 'ws://im'],
-    ['an own address', 'ws://other', 'ws://other'],
-  ])('connectIm with %s', (_, url, address) => {
-    user.connectIm({ account_id: 5, account_avatar: '/5.png' }, url)
-    const chat = useStore().chatSocketTask
-    expect(chat.initWebsocket).toHaveBeenCalledWith(address)
-    expect([chat.user_id, chat.avatar]).toEqual([5, '/5.png'])
-  })
-
-  it('connectIm does nothing without an im address', () => {
-    bench.globalData.domainConfig = {}
-    user.connectIm({ account_id: 5 })
-    expect(useStore().chatSocketTask.initWebsocket).not.toHaveBeenCalled()
-  })
-
   it.each([
     ['a device code', 'DC1', ['/api/user/checkUserInfo']],
     ['none', null, ['/api/user/checkUserInfo', '/api/user/getDeviceCode']],

@@ -7,8 +7,7 @@
 import { getApp } from '@/platform/host/app'
 import { getRuntimeProperty, toStr } from '@/script/utils'
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
-import type { AppObject } from '@/app/types'
-import { connectIm } from './im'
+import type { AppObject } from '@/script/utils/appObject'
 import type {
   AccountProfile,
   AccountProfileFields,
@@ -23,12 +22,6 @@ import type {
 
 export type * from './userRecords'
 export { isUserInfo } from './userRecords'
-export { connectIm } from './im'
-/** The sign-in flows load, with their sheet, the first time one starts. */
-export const oneClickLogin = (fullScreen = true): Promise<void> =>
-  import('./userLogin').then((flows) => flows.oneClickLogin(fullScreen))
-export const appleLogin = (): Promise<void> =>
-  import('./userLogin').then((flows) => flows.appleLogin())
 
 export const userApi = new Request()
 
@@ -117,12 +110,9 @@ export interface IosFastLoginBody {
   channel?: string
 }
 
-/** Code 200 connects the chat socket before the caller sees the reply. */
 export async function iosFastLogin(body: IosFastLoginBody): Promise<ApiEnvelope<UserInfo>> {
   const data = { ...body, channel: await runtimeChannel() }
-  const reply = await userApi.request<UserInfo>('/api/user/iosFastLogin', 'POST', data, NO_HEADER)
-  if (reply.code === 200 && isRecord(reply.data)) connectIm(reply.data as UserInfo)
-  return reply
+  return userApi.request<UserInfo>('/api/user/iosFastLogin', 'POST', data, NO_HEADER)
 }
 
 /** "202" (as text or number): the Apple account is not yet bound to a phone number. */

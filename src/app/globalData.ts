@@ -2,44 +2,10 @@
 // callback on every write, on the writer's turn. Each slot keeps its own value, and `watch`
 // returns the function that ends the subscription; when a later watcher of a slot ends, the
 // one it replaced is put back.
-import type { AppConfig, DomainConfig } from '@/apis/platform'
 import { getSystemInfoSync } from '@/platform/system'
+import type { GlobalData, SlotCallback } from '@/script/utils/appObject'
 
-export interface GlobalData {
-  statusBarHeight: number
-  is_login: boolean
-  is_update: boolean
-  langConfig: Record<string, string>
-  currAddress: string
-  trendsEvent: unknown
-  homeTrendsEvent: unknown
-  activeListEvent: unknown
-  activeItemEvent: unknown
-  checkUserInfo: unknown
-  videoPlayPreview: string
-  isAppClosing: boolean
-  closeTimer: ReturnType<typeof setTimeout> | null
-  domainConfig: Partial<DomainConfig>
-  /** An empty record until the initialisation starts, then its promise. */
-  loginPromise: Promise<void> | Record<string, never>
-  /** True while the application is in the foreground (the name says the opposite). */
-  isBackground: boolean
-  navigatorObject: string
-  logCurrentPageId: string
-  appConfig?: AppConfig
-  lang?: string
-  socketTaskCid?: string
-  initWebsocket?: boolean
-  websocketMsg?: unknown
-  isPermissionAlertTitle?: string
-  isPermissionAlertDesc?: string
-  isPermissionAlertShow?: boolean
-  userSearchEvent?: unknown
-  checkUserInfoData?: unknown
-  tabChangeEvents?: unknown
-  recommendAdvertisement?: unknown
-  [slot: string]: unknown
-}
+export type { GlobalData, SlotCallback }
 
 export function createGlobalData(): GlobalData {
   return {
@@ -63,8 +29,6 @@ export function createGlobalData(): GlobalData {
     logCurrentPageId: '',
   }
 }
-
-export type SlotCallback = (value: unknown) => void
 
 /**
  * Turns `name` into a watched slot of `data`. Writing the slot stores the value and calls the

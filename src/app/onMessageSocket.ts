@@ -8,7 +8,7 @@ import {
   notifyCustomerMessage,
   receivedRecord,
   saveLocalMessage,
-} from '@/script/utils/notify'
+} from './notify'
 import type { AppObject } from '@/app/types'
 import { readGlobalFrame, type WsChatFrame } from './globalFrames'
 

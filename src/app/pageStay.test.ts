@@ -3,7 +3,7 @@ import type { PageHandle } from '@/platform/host'
 import { createPageStayObserver } from './pageStay'
 
 const report = vi.hoisted(() => ({ sendReport: vi.fn(), reportPageVisit: vi.fn() }))
-vi.mock('@/script/utils/behavior', () => report)
+vi.mock('@/app/reports', () => report)
 
 const page = (id: number, moduleName?: string): PageHandle => ({
   id,

@@ -1,7 +1,7 @@
 // The page mixin every page gets from the host: an "打开页面" report when a page shows and a
 // visit report with its duration when it hides or unloads, once per visible stretch.
 import type { PageHandle, PageObserver } from '@/platform/host'
-import { reportPageVisit, sendReport } from '@/script/utils/behavior'
+import { reportPageVisit, sendReport } from './reports'
 
 export interface PageStay {
   enterTime: number | null

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type StandIn } from '../../server/app'
 import { injectedHttp } from '../../tests/doubles/standin'
-import { oneClickSettings } from '@/apis/userLogin'
+import { oneClickSettings } from '@/app/signIn/userLogin'
 import { recordingUi, type RecordingUi } from '../../tests/doubles/ui'
 import { TERMS_NOT_TICKED } from './carrier-web'
 import {

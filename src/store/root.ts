@@ -1,13 +1,12 @@
 // The root store: state that lives for the whole process and that pages share. The socket
 // clients, the message model and the audio manager are made once and kept out of Vue's
-// reactivity (they own timers and connections). The model and the audio manager are made on
-// first use (./chat.ts), so a start that opens no chat does not load their code.
+// reactivity (they own timers and connections). The chat module makes the model and the audio
+// manager on first use and keeps them here (src/Quillon/utils/chat.ts), so a start that opens
+// no chat does not load their code; the store knows of the model only what it calls.
 import { defineStore } from 'pinia'
 import { markRaw, type Raw } from 'vue'
 import type { AppConfig } from '@/apis/platform'
 import { ChatSocket } from '@/script/utils/socket'
-import type { AudioManager } from '@/Quillon/utils/audio'
-import type { MessageModel } from '@/Quillon/utils/model'
 
 export const HEARTBEAT_MS = 12000
 
@@ -25,12 +24,28 @@ export interface SetMessagePropertyPayload {
   val: unknown
 }
 
+/** What the store's own actions call on the chat's message model. */
+export interface MessageSlot {
+  setMessagePropertyIdx(
+    conversationId: number | string,
+    idx: number,
+    property: string,
+    val: unknown,
+  ): void
+  setMessageProperty(
+    conversationId: number | string,
+    timestamp: number,
+    property: string,
+    val: unknown,
+  ): void
+}
+
 export const useStore = defineStore('root', {
   state: () => ({
     chatSocketTask: markRaw(new ChatSocket('', HEARTBEAT_MS)),
     logSocketTask: markRaw(new ChatSocket('', HEARTBEAT_MS)),
-    MessageInstance: null as Raw<MessageModel> | null,
-    AudioManage: null as Raw<AudioManager> | null,
+    MessageInstance: null as Raw<MessageSlot> | null,
+    AudioManage: null as Raw<object> | null,
     appConfig: {} as AppConfig,
     activityPopup: false,
   }),

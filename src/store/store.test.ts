@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { createHost, installHost } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { messageModel } from './chat'
+import { messageModel } from '@/Quillon/utils/chat'
 import { useMsgStore, useStore, useUserStore } from './index'
 
 beforeEach(() => {

@@ -32,7 +32,7 @@ import {
 } from '@/Quillon/utils/message'
 import type { ApiEnvelope } from '@/script/utils/request'
 import { useStore, useUserStore } from '@/store'
-import { audioManager, messageModel } from '@/store/chat'
+import { audioManager, messageModel } from '@/Quillon/utils/chat'
 import { HISTORY_LIMIT, isGreeting, MANUAL_LABOR, USERS } from './chatRules'
 
 const logger = createLogger('Quillon/pages/chatPage')

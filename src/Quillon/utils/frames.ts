@@ -6,7 +6,7 @@ import {
   type ChatListener,
   type ChatMessage,
   type QuoteInfo,
-} from './records'
+} from '@/Quillon/apis/records'
 
 export interface FrameParties {
   caller?: ChatCaller

@@ -22,7 +22,7 @@ import {
   type ChatMessage,
   type ChatService,
   type Conversation,
-} from './records'
+} from '@/Quillon/apis/records'
 
 const logger = createLogger('Quillon/utils/listener')
 

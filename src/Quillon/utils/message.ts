@@ -18,9 +18,9 @@ import {
   type ChatMessageRow,
   type ChatService,
   type QuoteInfo,
-} from './records'
+} from '@/Quillon/apis/records'
 
-export * from './records'
+export * from '@/Quillon/apis/records'
 export { MessageModel, type MessageScrollElement } from './model'
 
 const logger = createLogger('Quillon/utils/message')

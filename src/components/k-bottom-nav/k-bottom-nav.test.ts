@@ -5,8 +5,8 @@ import { installRecordingHost, installTestApp } from '@/components/k-shared/test
 import KBottomNav from './k-bottom-nav.vue'
 import { ROCKET_ICON } from './tabBar'
 
-vi.mock('@/apis/user', () => ({ oneClickLogin: vi.fn(async () => undefined) }))
-const { oneClickLogin } = await import('@/apis/user')
+vi.mock('@/app/signIn', () => ({ oneClickLogin: vi.fn(async () => undefined) }))
+const { oneClickLogin } = await import('@/app/signIn')
 
 const entry = (name: string, url: string, type = 'light'): TabBarItem => ({
   tabbar_name: name,

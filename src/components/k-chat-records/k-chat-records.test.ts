@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform/services'
 import { recordingViewer, type RecordingViewer } from '@/platform/ui/image-viewer'
-import type { LocalChatRecord } from '@/script/utils/notify'
+import type { LocalChatRecord } from '@/app/notify'
 import KChatRecords from './k-chat-records.vue'
 
 const A = 'https://cdn.example/a.jpg'

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { installTestApp } from '@/components/k-shared/testing'
 import VTabs from './k-v-tabs.vue'
 
-vi.mock('@/apis/user', () => ({ oneClickLogin: vi.fn(async () => undefined) }))
-const { oneClickLogin } = await import('@/apis/user')
+vi.mock('@/app/signIn', () => ({ oneClickLogin: vi.fn(async () => undefined) }))
+const { oneClickLogin } = await import('@/app/signIn')
 
 // The tap window is shared by every strip, so each case starts well after the last tap.
 let clock = Date.UTC(2025, 4, 1)

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBench, mountPage } from '@/apis/signin.fixture'
+import { createBench, mountPage } from '@/app/signIn/signin.fixture'
 import GetCaptcha from '../get_captcha/get_captcha.vue'
 import BindMobilePhone from './bind_mobile_phone.vue'
 import { isMainlandPhone } from '@/script/utils/phone'

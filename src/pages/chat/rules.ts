@@ -1,7 +1,7 @@
 // What the older one-to-one chat decides by itself: the wording of the sensitive-word warning,
 // whether the microphone may be used, the offline rows it files, the looks of a bubble.
 import { RECORD_PERMISSION } from '@/platform/audioSession'
-import type { LocalChatRecord } from '@/script/utils/notify'
+import type { LocalChatRecord } from '@/app/notify'
 
 /** "<msg>出现<w1>,<w2>等字眼"; words that are no list count as none. */
 export function sensitiveTitle(msg: unknown, words: unknown): string {

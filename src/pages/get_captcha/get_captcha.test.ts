@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { USER, createBench, mountPage, type Bench } from '@/apis/signin.fixture'
+import { USER, createBench, mountPage, type Bench } from '@/app/signIn/signin.fixture'
 import { useStore } from '@/store'
 import GetCaptcha from './get_captcha.vue'
 

@@ -14,11 +14,11 @@ import { installResizeObserver } from '../../../tests/doubles/resize'
 
 let restoreResizeObserver = () => {}
 
-vi.mock('@/apis/user', async (original) => ({
-  ...(await original<typeof import('@/apis/user')>()),
+vi.mock('@/app/signIn', async (original) => ({
+  ...(await original<typeof import('@/app/signIn')>()),
   oneClickLogin: vi.fn(async () => undefined),
 }))
-const { oneClickLogin } = await import('@/apis/user')
+const { oneClickLogin } = await import('@/app/signIn')
 
 const HOME = 'src/pages/home/home'
 const MINE = 'src/pages/mine/mine'

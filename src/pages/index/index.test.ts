@@ -27,8 +27,8 @@ function tabPage(name: string) {
 vi.mock('../home/home.vue', () => ({ __esModule: true, default: tabPage('home') }))
 vi.mock('../trends/trends.vue', () => ({ __esModule: true, default: tabPage('trends') }))
 vi.mock('../mine/mine.vue', () => ({ __esModule: true, default: tabPage('mine') }))
-vi.mock('@/apis/user', async (actual) => ({
-  ...(await actual<typeof import('@/apis/user')>()),
+vi.mock('@/app/signIn', async (actual) => ({
+  ...(await actual<typeof import('@/app/signIn')>()),
   oneClickLogin: async () => void logins.count++,
 }))
 

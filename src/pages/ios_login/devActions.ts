@@ -1,7 +1,7 @@
 // The developer test page's actions: the two fixed patch packages, a copy of the one-click
 // sign-in with its own terms settings (and no pre-login), Sign in with Apple on its own, the
 // phone binding without a token, and the test payment through WeChat Pay.
-import { completeSignIn } from '@/apis/loginCompletion'
+import { completeSignIn } from '@/app/signIn/loginCompletion'
 import { demoPay } from '@/apis/pay'
 import { checkLoginUser, fastLogin, isUserInfo } from '@/apis/user'
 import {
@@ -10,7 +10,7 @@ import {
   REFUSED_CLOSE_MS,
   appleLogin,
   oneClickSettings,
-} from '@/apis/userLogin'
+} from '@/app/signIn/userLogin'
 import { baseUrl, testPackageUrls } from '@/config/deployment'
 import { navigateTo } from '@/platform/host'
 import { downloadFile, type DownloadResult } from '@/platform/http'
@@ -31,7 +31,7 @@ import {
 import { requestPayment } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { afterLoginNavigate } from '@/script/utils/afterLogin'
+import { afterLoginNavigate } from '@/app/signIn/afterLogin'
 import { saveLog } from '@/script/utils/log'
 import { packageSources } from '@/script/utils/update'
 

@@ -1,6 +1,6 @@
 // How a row of the older message tab reads, and where a tap on it leads.
 import { parseDateTime } from '@/script/utils/date'
-import { formatRelativeTime } from '@/script/utils/notify'
+import { formatRelativeTime } from '@/app/notify'
 import { jsonToUrlParam } from '@/script/utils/request'
 
 /** A row of the older conversation list, as the service sends it. */

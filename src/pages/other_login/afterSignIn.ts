@@ -3,7 +3,7 @@
 import type { AppObject } from '@/app/types'
 import { checkUserInfo, getDeviceCode, type UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
-import { syncOfflineMessages } from '@/script/utils/notify'
+import { syncOfflineMessages } from '@/app/notify'
 
 /** The user's device code, asked from the service when the record has none; null: none. */
 export async function deviceCodeOf(user: UserInfo): Promise<string | null> {

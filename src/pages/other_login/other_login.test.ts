@@ -1,6 +1,12 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { USER, createBench, mountPage, type Bench, type BenchOptions } from '@/apis/signin.fixture'
+import {
+  USER,
+  createBench,
+  mountPage,
+  type Bench,
+  type BenchOptions,
+} from '@/app/signIn/signin.fixture'
 import type { PageHandle } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import KButton from '@/components/k-button/k-button.vue'

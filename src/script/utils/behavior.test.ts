@@ -13,15 +13,8 @@ import { service, setPlatform } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
-import {
-  buildBehaviourReport,
-  getLocation,
-  joinQuery,
-  pageUrl,
-  redactUrl,
-  reportPageVisit,
-  sendReport,
-} from './behavior'
+import { reportPageVisit, sendReport } from '@/app/reports'
+import { buildBehaviourReport, getLocation, joinQuery, pageUrl, redactUrl } from './behavior'
 
 const NOW = 1745000000000
 const fix: LocationFix = {

@@ -1,17 +1,14 @@
 // Behaviour reports: a record of the device, the network and (with the user's consent and the
 // location permission) the position, sent on the log socket for launches, page views and the
 // like. Callers start a report and never wait for it; a report that cannot be built is logged
-// and dropped. No report carries a secret: page addresses lose their secret query keys.
-import { getCurrentPages, type PageHandle } from '@/platform/host'
+// and dropped. No report carries a secret: page addresses lose their secret query keys. The
+// reports are sent by src/app/reports.ts, which holds the log socket's store.
+import type { PageHandle } from '@/platform/host'
 import { isConsentGiven } from '@/platform/consent'
 import type { LocationFix } from '@/platform/location'
-import { createLogger } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { useStore } from '@/store/root'
 import { isNetworkAvailable } from './index'
-
-const logger = createLogger('script/utils/behavior')
 
 export interface BehaviourReport {
   name: string
@@ -84,11 +81,6 @@ export function pageUrl(page: Pick<PageHandle, 'route' | 'options'>): string {
   return `/${page.route}${text ? `?${text}` : ''}`
 }
 
-function topPage(): PageHandle | undefined {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]
-}
-
 function withoutSecrets(extra: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(extra)) {
@@ -142,46 +134,23 @@ export async function buildBehaviourReport(
   return Object.assign(report, withoutSecrets(extra))
 }
 
-async function deliver(
+/**
+ * The frame of a report on `page`: the device and place record, the page's address, the stored
+ * token, then the caller's fields; secrets left out.
+ */
+export async function buildReportFrame(
   name: string,
   type: string,
   page: Pick<PageHandle, 'route' | 'options'>,
   extra: Record<string, unknown>,
-): Promise<void> {
+): Promise<ReportFrame> {
   const report = await buildBehaviourReport(name, type, { url: pageUrl(page) })
-  const frame: ReportFrame = {
+  return {
     action: 'report',
     token: storedToken(),
     ...report,
     ...withoutSecrets(extra),
   }
-  useStore().logSocketTask.sendMessage(frame, true)
-}
-
-function start(name: string, type: string, page: PageHandle | undefined, extra: object): void {
-  if (!page) return
-  deliver(name, type, page, extra as Record<string, unknown>).catch((error: unknown) =>
-    logger.error(`report "${name}" not sent`, String(error)),
-  )
-}
-
-/** Sends the report for the page now on top; nothing when no page is open. Never throws. */
-export function sendReport(name: string, type: string, extra: Record<string, unknown> = {}): void {
-  start(name, type, topPage(), extra)
-}
-
-/**
- * The visit report of a page that hides or unloads. The page mixin passes the page itself: on
- * a forward navigation /a → /b, /a hides when /b is already on top, and the report is /a's.
- */
-export function reportPageVisit(extra: Record<string, unknown> = {}, page?: PageHandle): void {
-  const { module, page_duration, ...rest } = extra
-  const ordered = {
-    ...(module !== undefined ? { module } : {}),
-    ...(page_duration !== undefined ? { page_duration } : {}),
-    ...rest,
-  }
-  start('游览页面', 'visit', page ?? topPage(), ordered)
 }
 
 /**

@@ -12,7 +12,7 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { connectSocket, type SocketMessageEvent, type SocketTask } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
-import type { AppObject } from '@/app/types'
+import type { AppObject } from './appObject'
 import { buildBehaviourReport, pageUrl } from './behavior'
 import {
   isHeartbeat,

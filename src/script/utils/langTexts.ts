@@ -1,7 +1,7 @@
 // Interface texts a page takes from the application's text table, again on every show so they
 // follow a language change. A key the table lacks keeps its built-in text.
 import { reactive } from 'vue'
-import type { AppObject } from '@/app/types'
+import type { AppObject } from './appObject'
 import { getApp } from '@/platform/host/app'
 
 export function useLangTexts<K extends string>(defaults: Record<K, string>) {

@@ -1,12 +1,28 @@
 // Handing the back end's payment parameters to WeChat Pay, the one way every purchase uses
 // (the privilege card, the paid activities): the seven fields of WeChat's app payment, copied,
 // as the order information and again at the top level. Nothing is built, checked or stored.
-import type { PaymentParams } from '@/apis/pay'
 import { createLogger } from '@/platform/log'
 import { requestPayment, type PaymentRequest } from '@/platform/payment'
 import { showToast } from '@/platform/ui'
 
 const logger = createLogger('utils/payment')
+
+/** WeChat's app-payment fields, as the back end signs them. */
+export interface WxPayOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+  [field: string]: unknown
+}
+
+/** The back end's parameters of a paid order: WeChat's fields and the order to follow up. */
+export interface PaymentParams extends WxPayOrderInfo {
+  order_id?: number | string
+}
 
 const WX_FIELDS = [
   'appid',

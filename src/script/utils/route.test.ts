@@ -6,11 +6,11 @@ import { createHost, installHost, type Host } from '@/platform/host'
 import { registerApp } from '@/platform/host/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createGlobalData } from '@/app/globalData'
-import { afterLoginNavigate, openStoredPage } from './afterLogin'
-import { installRouteGuards, resetRouteGuards } from './route'
+import { afterLoginNavigate, openStoredPage } from '@/app/signIn/afterLogin'
+import { installRouteGuards, registerSignIn, resetRouteGuards } from './route'
 
 const oneClickLogin = vi.hoisted(() => vi.fn(async () => {}))
-vi.mock('@/apis/user', () => ({ oneClickLogin }))
+registerSignIn(() => oneClickLogin())
 const closeAuthView = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/login-providers', () => ({ closeAuthView }))
 

@@ -1,6 +1,6 @@
 // The route guard. While no token is stored, forward navigation opens only the pages of the
 // allow-list; anything else starts the one-click sign-in instead. The deferred page and the
-// navigation after a sign-in are in ./afterLogin.
+// navigation after a sign-in are in src/app/signIn/afterLogin.ts.
 import { addInterceptor } from '@/platform/host'
 import { createLogger } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
@@ -42,11 +42,21 @@ export const mayOpen = (url: string) => Boolean(getStorageSync('ztoken')) || isA
 
 let installed = false
 
-/** The sign-in flows load with their first use; a signed-in start never needs them. */
-export const startOneClickLogin = () =>
-  void import('@/apis/user')
-    .then((user) => user.oneClickLogin())
-    .catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
+let signIn: (() => Promise<void>) | null = null
+
+/**
+ * The application hands the guard its one-click sign-in at start, so that the guard stays
+ * below the flows it starts; those load with their first use.
+ */
+export function registerSignIn(start: () => Promise<void>): void {
+  signIn = start
+}
+
+/** Starts the registered one-click sign-in; a failure to start is logged. */
+export function startOneClickLogin(): void {
+  if (!signIn) return logger.error('sign-in cannot start', 'no sign-in registered')
+  void signIn().catch((error: unknown) => logger.error('sign-in cannot start', String(error)))
+}
 
 /** Installs the forward-navigation guard and the logging back interceptor, once. */
 export function installRouteGuards(): void {

@@ -1,6 +1,6 @@
 // Script-package updates outside the update page: download with the shell's waiting dialog,
 // then install (and, for a patch, restart). Also the hosts a package may come from.
-import type { AppObject } from '@/app/types'
+import type { AppObject } from './appObject'
 import { resouseUrl } from '@/config/deployment'
 import { getApp } from '@/platform/host/app'
 import { downloadFile, type DownloadResult } from '@/platform/http'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '@/Quillon/utils/records'
+import type { Conversation } from '@/Quillon/apis/records'
 import {
   chatLink,
   conversationPreview,

@@ -1,7 +1,7 @@
 // What the chat parts reach of the store: the message model, the chat socket and the resource
 // server, behind a few small functions so each part reads what it does.
 import { useStore } from '@/store'
-import { messageModel } from '@/store/chat'
+import { messageModel } from '@/Quillon/utils/chat'
 import type { ChatMessage } from '@/Quillon/utils/message'
 import { mediaUrl } from './rules'
 

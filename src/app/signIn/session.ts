@@ -1,14 +1,17 @@
 // The stored session (token and user record) and signing out of it.
 import { checkToken } from '@/apis/token'
-import type { UserInfo } from '@/apis/user'
+import { getDeviceCode, type UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
 import type { AppObject } from '@/app/types'
-import type { GlobalData } from './globalData'
-import { globalSocket } from './globalSocket'
+import type { GlobalData } from '@/app/globalData'
+import { globalSocket } from '@/app/globalSocket'
+import { connectIm } from './im'
 
+// The chat connection and the user calls load with this module (its chunk and the user API's,
+// side by side): a signed-in start needs them right after the token check.
 const logger = createLogger('app/session')
 
 /** The stored user record, or null when it is missing or unreadable. */
@@ -54,8 +57,6 @@ export function signOut(): void {
   globalSocket.restart()
 }
 
-const userApi = () => import('@/apis/user')
-
 function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
   return work().catch((error: unknown) => {
     logger.error(`${what} failed`, String(error))
@@ -93,11 +94,10 @@ export async function restoreSession(globalData: GlobalData, imUrl: string): Pro
   if (!readStoredUser()) return signOut()
   const user = await applyTokenCheck(globalData)
   if (!user) return
-  const api = await userApi()
-  api.connectIm(user, imUrl)
+  connectIm(user, imUrl)
   useUserStore().login(user)
   if (user.account_device_code === null || user.account_device_code === undefined) {
-    await settle(() => api.getDeviceCode(), 'device code')
+    await settle(() => getDeviceCode(), 'device code')
   }
 }
 
@@ -105,6 +105,6 @@ export async function restoreSession(globalData: GlobalData, imUrl: string): Pro
 export async function recheckSession(globalData: GlobalData): Promise<void> {
   const user = await applyTokenCheck(globalData)
   if (!user) return
-  if (!useStore().chatSocketTask.getWebsocektStatus()) (await userApi()).connectIm(user)
+  if (!useStore().chatSocketTask.getWebsocektStatus()) connectIm(user)
   useUserStore().login(user)
 }

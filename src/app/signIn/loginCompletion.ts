@@ -6,7 +6,7 @@
 // The steps of a guarded block run in order and the block ends at the first step that throws.
 // When it is the session that could not be stored, the device is signed out again and the
 // user told so, and nothing that needs the session runs after it.
-import { signOut } from '@/app/session'
+import { signOut } from './session'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { closeAuthView } from '@/platform/login-providers'
@@ -15,7 +15,7 @@ import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store'
 import type { AppObject } from '@/app/types'
 import { connectIm } from './im'
-import type { UserInfo } from './userRecords'
+import type { UserInfo } from '@/apis/userRecords'
 
 const logger = createLogger('apis/loginCompletion')
 

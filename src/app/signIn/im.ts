@@ -3,7 +3,7 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { useStore } from '@/store'
 import type { AppObject } from '@/app/types'
-import type { UserInfo } from './userRecords'
+import type { UserInfo } from '@/apis/userRecords'
 
 const logger = createLogger('apis/im')
 

@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { registerApp } from '@/platform/host/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore, useUserStore } from '@/store'
-import { createGlobalData } from './globalData'
-import { globalSocket } from './globalSocket'
+import { createGlobalData } from '@/app/globalData'
+import { globalSocket } from '@/app/globalSocket'
 import { readStoredUser, signOut, storeRenewedToken } from './session'
 
 function setup() {

@@ -6,7 +6,7 @@ import { createTestPush, type TestPush } from '@/platform/push'
 import { service, setPlatform } from '@/platform/services'
 import { getStorageSync, memoryBackend, setStorageSync } from '@/platform/storage'
 import type { UiService } from '@/platform/ui'
-import { registerTestApp } from './socket.fixture'
+import { registerTestApp } from '@/script/utils/socket.fixture'
 import {
   downloadToFile,
   formatRelativeTime,

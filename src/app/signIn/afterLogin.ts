@@ -6,14 +6,14 @@ import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, getStorageSync } from '@/platform/storage'
 import type { AppObject } from '@/app/types'
-import { lazyLoader } from './index'
+import { lazyLoader } from '@/script/utils'
 import {
   HOME_PAGE,
   isAllowed,
   startOneClickLogin,
   type DeferredKind,
   type DeferredPage,
-} from './route'
+} from '@/script/utils/route'
 
 const logger = createLogger('script/utils/route')
 

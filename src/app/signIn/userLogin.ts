@@ -16,10 +16,11 @@ import {
 } from '@/platform/login-providers'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { afterLoginNavigate } from '@/script/utils/afterLogin'
+import { afterLoginNavigate } from './afterLogin'
+import { connectIm } from './im'
 import { BAD_REPLY_TEXT, completeSignIn } from './loginCompletion'
-import { checkLoginUser, fastLogin, iosFastLogin, isUnboundApple } from './user'
-import { isUserInfo, type UserInfo } from './userRecords'
+import { checkLoginUser, fastLogin, iosFastLogin, isUnboundApple } from '@/apis/user'
+import { isUserInfo, type UserInfo } from '@/apis/userRecords'
 
 const logger = createLogger('apis/userLogin')
 
@@ -78,6 +79,9 @@ function describe(error: unknown): string {
   const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
   return typeof errMsg === 'string' ? errMsg : String(error)
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const replyText = (reply: { msg?: unknown }) => (typeof reply.msg === 'string' ? reply.msg : '')
 
@@ -161,6 +165,8 @@ export async function appleExchange(): Promise<AppleOutcome> {
     const { userInfo } = await appleUserInfo()
     const identityToken = userInfo.identityToken
     const reply = await iosFastLogin({ provider: 'ios', identityToken })
+    // Code 200 connects the chat socket before the caller sees the reply.
+    if (reply.code === 200 && isRecord(reply.data)) connectIm(reply.data as UserInfo)
     if (reply.code === 200 && isUserInfo(reply.data)) return { kind: 'signedIn', user: reply.data }
     if (isUnboundApple(reply.code)) return { kind: 'unbound', identityToken }
     return { kind: 'refused', msg: reply.code === 200 ? BAD_REPLY_TEXT : replyText(reply) }

@@ -3,8 +3,8 @@
 // once into records of known field types.
 import { createLogger } from '@/platform/log'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
-import { parseDateTime } from './date'
-import { isSafeId } from './ids'
+import { parseDateTime } from '@/script/utils/date'
+import { isSafeId } from '@/script/utils/ids'
 import { formatRelativeTime, readLocalHistory, type LocalChatRecord } from './notify'
 
 const logger = createLogger('script/utils/olderChat')

@@ -3,7 +3,7 @@
 // notices of incoming messages, and the relative-time text of chat lists and bubbles.
 import { getDeviceCode } from '@/apis/user'
 import { getRecordNoChat } from '@/apis/legacyChat'
-import { readStoredUser } from '@/app/session'
+import { readStoredUser } from './signIn/session'
 import { baseUrl } from '@/config/deployment'
 import { getApp } from '@/platform/host/app'
 import { downloadFile } from '@/platform/http'
@@ -11,10 +11,10 @@ import { createLogger } from '@/platform/log'
 import { createLocalNotification, setBadge } from '@/platform/push'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
-import type { AppObject } from '@/app/types'
-import { parseDateTime } from './date'
-import { isSafeId } from './ids'
-import { toStr } from './index'
+import type { AppObject } from './types'
+import { parseDateTime } from '@/script/utils/date'
+import { isSafeId } from '@/script/utils/ids'
+import { toStr } from '@/script/utils'
 
 const logger = createLogger('script/utils/notify')
 
