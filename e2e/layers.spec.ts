@@ -72,3 +72,30 @@ test.describe('back with a layer open', () => {
     await expect(page).toHaveURL(/building_msg\?conversation_id=7003/)
   })
 })
+
+test('back with a filter panel open closes it and the list stays', async ({
+  page,
+  request,
+  app,
+}) => {
+  await signIn(page, request, app)
+  // A page under the list, so a back that left the list would show.
+  await openAt(page, app, '#/src/pages/mine/mine')
+  await expect(page.getByText('编辑资料')).toBeVisible()
+  await page.goto(`${app}/#/src/pages/rent/rent`)
+  await page.getByTestId('dropdown-god2').tap()
+  const panel = page.getByTestId('dropdown-panel-god2')
+  await expect(panel).toBeVisible()
+  await page.goBack()
+  await expect(panel).toHaveCount(0)
+  await expect(page).toHaveURL(/rent\/rent$/)
+
+  await page.goto(`${app}/#/src/tovrin_connect/pages/tovrin_detail_pages/tovrin_detail_pages`)
+  await page.getByTestId('packer-header-region').tap()
+  await expect(page.getByTestId('packer-backdrop')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('packer-backdrop')).toHaveCount(0)
+  await expect(page).toHaveURL(/tovrin_detail_pages$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/rent\/rent$/)
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawnAvatar } from './avatars'
+import { buildingPicture } from './building-media'
 import { mediaFile } from './media'
 import { postFile } from './trends-media'
 
@@ -17,6 +18,7 @@ describe('sample avatars', () => {
     ['an author with a gender', postFile('/avatar/8001.svg')?.body],
     ['an author without one', postFile('/avatar/8005.svg')?.body],
     ['a visitor card', mediaFile('/avatar/v20001.svg')?.body],
+    ["a listing's broker", buildingPicture('/broker/1.svg', () => true)?.body],
   ])('%s fills its whole picture', (_, body) => {
     expect(body).toBeDefined()
     const { view, rect } = ground(body as string)
@@ -29,5 +31,11 @@ describe('sample avatars', () => {
       drawnAvatar(id, id % 2 ? 'F' : 'M'),
     )
     expect(new Set(bodies).size).toBe(bodies.length)
+  })
+
+  it("gives the broker who is also an account that account's face on the listing card", () => {
+    expect(buildingPicture('/broker/0.svg', () => true)?.body).toBe(
+      mediaFile('/avatar/10003.svg')?.body,
+    )
   })
 })

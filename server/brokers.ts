@@ -28,7 +28,7 @@ export function seedBrokers(): Account[] {
     // The chat module's word for staff: the consultation page tells the broker by it.
     account_identity: 'teachers',
     account_status: 1,
-    info_gender: null,
+    info_gender: broker.gender,
     info_birthday: '',
     info_self_sign: 'Velmora置业顾问',
     info_lastcity: '深圳市',

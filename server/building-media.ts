@@ -3,6 +3,8 @@
 // tab's promotion columns, campaign slide and extra menu icons. Paths are relative to
 // BUILDING_MEDIA_PATH ("/files/buildings").
 
+import { drawnAvatar, type DrawnGender } from './avatars'
+import { brokerAccountId } from './brokers'
 import fixture from './fixtures/buildings.json' with { type: 'json' }
 
 export const BUILDING_MEDIA_PATH = '/files/buildings'
@@ -140,14 +142,6 @@ function decoration(seed: number): Picture {
   )
 }
 
-function portrait(char: string, color: string): Picture {
-  return svg(
-    160,
-    160,
-    `<circle cx="80" cy="80" r="80" fill="${color}"/>` + text(80, 84, 72, '#ffffff', char),
-  )
-}
-
 /** A promotion column, sized for three across the screen. */
 function columnPicture(title: string, subtitle: string, from: string, to: string): Picture {
   return svg(
@@ -225,7 +219,10 @@ export function buildingPicture(path: string, known: (id: number) => boolean): P
       return known(n) && name === id ? decoration(n) : undefined
     case 'broker': {
       const broker = name === id ? fixture.brokers[n] : undefined
-      return broker ? portrait(broker.name.slice(0, 1), broker.color) : undefined
+      // The broker's account picture, so the listing's card and the chat show one face.
+      return broker
+        ? { type: SVG_TYPE, body: drawnAvatar(brokerAccountId(n), broker.gender as DrawnGender) }
+        : undefined
     }
     default:
       return undefined

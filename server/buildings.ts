@@ -140,6 +140,10 @@ export function layoutCounts(seed: { building_layout: string; building_room_num:
 
 const ESTATE_SUFFIXES = ['二期', '南区', '北苑', '花园'] as const
 
+/** The street address of a listing: a name that already names its building gets no second one. */
+const specificAddress = (district: string, name: string, tower: number) =>
+  /栋$/.test(name) ? `${district}${name}` : `${district}${name}${tower}栋`
+
 /** An estate's name with a suffix, never doubling a word it already ends in ("花园花园"). */
 export function estateName(estate: string, pick: (list: readonly string[]) => string): string {
   const suffixes = ESTATE_SUFFIXES.filter((suffix) => !estate.endsWith(suffix))
@@ -199,7 +203,7 @@ export function complete(seed: Seed, rnd: ReturnType<typeof seeded>, now: number
     // A path under the configuration's `vr` server, which serves a sample tour for it.
     building_vr: hasVr ? `/${id}` : null,
     building_vr_link: hasVr ? `${ORIGIN_MARK_TEXT}/files/vr/${id}` : '',
-    building_specific_address: `${district}${seed.building_name}${rnd.int(1, 30)}栋`,
+    building_specific_address: specificAddress(district, seed.building_name, rnd.int(1, 30)),
     building_identity: rnd.some(['满五', '唯一', '红本在手', '免增值税'], 2).join(','),
     building_type: rnd.pick(fixture.propertyTypes),
     building_description: rnd.pick(fixture.descriptions),

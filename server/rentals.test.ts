@@ -51,6 +51,13 @@ describe('rent listings', () => {
     }
   })
 
+  it('gives each listing a street address that names its building once', () => {
+    for (const b of rentalsOf(service.state)) {
+      expect(b.building_specific_address.endsWith(b.building_name), b.building_name).toBe(true)
+      expect(b.building_specific_address.match(/栋/g), b.building_specific_address).toHaveLength(1)
+    }
+  })
+
   it.each([
     [
       { addr: '深圳', price: 'lt600' },

@@ -1,6 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
+import KDropdownMenu from '@/components/k-dropdown-menu/k-dropdown-menu.vue'
+import { dropdownMenuList } from '@/components/k-rent-packer/menus'
+import SearchBar from '@/components/search-bar/search-bar.vue'
 import KVideoOverlay from '@/components/k-video-overlay/k-video-overlay.vue'
+import MDataPacker from '@/tovrin_connect/components/m-data-packer/m-data-packer.vue'
 import { installHost, type Host } from '../host'
 import { webImageViewer } from './image-viewer'
 import { createWebUi } from './index'
@@ -129,6 +134,67 @@ const cases: Array<{ name: string; layer: () => Layer; cancelled: unknown }> = [
           return {
             closed: () => wrapper.emitted('close')?.length ?? 0,
             closeItself: () => void wrapper.setProps({ src: '' }),
+          }
+        },
+      }
+    },
+  },
+  {
+    name: "the search bar's city list",
+    cancelled: false,
+    layer: () => {
+      // The page owns the list's state, as the home tab does.
+      const wrapper = mount(SearchBar, {
+        props: {
+          cities: ['深圳', '惠州'],
+          cityOpen: false,
+          onToggleCity: () => wrapper.setProps({ cityOpen: !wrapper.props('cityOpen') }),
+          onPickCity: () => wrapper.setProps({ cityOpen: false }),
+        },
+      })
+      const list = () => wrapper.find('[role="listbox"]').exists()
+      return {
+        async open() {
+          await wrapper.find('[aria-haspopup="listbox"]').trigger('click')
+          expect(list()).toBe(true)
+          return {
+            closed: () => list(),
+            closeItself: () => void wrapper.find('[role="option"]').trigger('click'),
+          }
+        },
+      }
+    },
+  },
+  {
+    name: "a filter menu's panel",
+    cancelled: [false, undefined],
+    layer: () => {
+      const wrapper = mount(KDropdownMenu, { props: { dropdownMenu: dropdownMenuList } })
+      return {
+        async open() {
+          await wrapper.find('[data-testid="dropdown-god2"]').trigger('click')
+          expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+          return {
+            closed: () => [wrapper.find('[role="dialog"]').exists(), wrapper.emitted('confirm')],
+            closeItself: () => void wrapper.find('.k-dropdown-menu__backdrop').trigger('click'),
+          }
+        },
+      }
+    },
+  },
+  {
+    name: "the listings filter bar's panel",
+    cancelled: [false, undefined],
+    layer: () => {
+      const wrapper = mount(MDataPacker, { global: { plugins: [createPinia()] } })
+      const panel = () => wrapper.find('[data-testid="packer-backdrop"]')
+      return {
+        async open() {
+          await wrapper.find('[data-testid="packer-header-region"]').trigger('click')
+          expect(panel().exists()).toBe(true)
+          return {
+            closed: () => [panel().exists(), wrapper.emitted('picker-data')],
+            closeItself: () => void panel().trigger('click'),
           }
         },
       }

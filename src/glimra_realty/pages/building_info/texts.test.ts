@@ -65,6 +65,18 @@ describe('price card', () => {
     expect(card.identity).toEqual(['红本在手'])
   })
 
+  it.each([
+    ['a sale', '万', '售价', '420万'],
+    ['a rental', '元/月', '租金', '420元/月'],
+  ])('of %s names its price as such, on the card and in the overview', (_, unit, label, price) => {
+    const record = home({ building_total_price_unit: unit })
+    expect(figures(record)[0]).toEqual([label, price])
+    const row = overviewRows(record, splitAddress(record.building_address)).find(
+      (r) => r.link === '咨询费用及税费',
+    )
+    expect([row?.label, row?.value]).toEqual([`${label}：`, price])
+  })
+
   it('of an ordinary home without a layout text shows no room figure', () => {
     expect(figures(home({ building_layout: '' })).map(([label]) => label)).toEqual([
       '售价',

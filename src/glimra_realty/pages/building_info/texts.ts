@@ -58,6 +58,10 @@ const nonZero = (value: unknown) => !isEmpty(value) && Number(value) !== 0
 /** A bargain is priced in its listing's unit: "万" for a sale, "元/月" for a rental. */
 const bargainUnit = (record: BuildingRecord) => text(record.building_total_price_unit) || '万'
 
+/** A rental is priced by the month; its price is a rent, not a sale price. */
+const isRental = (record: BuildingRecord) => text(record.building_total_price_unit).endsWith('/月')
+const priceLabel = (record: BuildingRecord) => (isRental(record) ? '租金' : '售价')
+
 export function priceCard(record: BuildingRecord, supers: Supers): PriceCard {
   const name = text(record.building_name)
   const chips = [
@@ -95,7 +99,7 @@ export function priceCard(record: BuildingRecord, supers: Supers): PriceCard {
     name,
     chips,
     figures: [
-      { ...total, label: '售价' },
+      { ...total, label: priceLabel(record) },
       ...(layout
         ? [
             {
@@ -137,7 +141,7 @@ export function overviewRows(record: BuildingRecord, newAddress: readonly string
     link: '了解详细报价单',
   })
   rows.push({
-    label: '售价：',
+    label: `${priceLabel(record)}：`,
     value: nonZero(record.building_price)
       ? `${text(record.building_total_price)}${text(record.building_total_price_unit)}`
       : ON_REQUEST,
