@@ -6,7 +6,6 @@ import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
 import type { AppObject, PushPayload } from '@/app/types'
-import { textsZhCn } from '@/lang/zh-cn'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
@@ -202,9 +201,18 @@ export function createAppObject(): AppObject {
   }
 
   async function initialiseSteps() {
+    // The requests that need nothing of an earlier step go out together: the domain
+    // configuration and, with a stored token, the token check (whose chunk loads meanwhile).
+    // Their replies are applied in the steps' order below.
+    const domainReply = settle(() => getDomainConfig(), 'domain configuration')
+    // A session chunk that cannot load is a token check without a reply: the launch goes on.
+    const restoring = settle(beginRestore, 'stored session')
+    // The interface texts load meanwhile too; the entry does not carry them.
+    const texts = settle(() => import('@/lang/zh-cn'), 'interface texts')
+
     // 1. Domain configuration and the log socket.
     let imUrl = ''
-    const domain = await settle(() => getDomainConfig(), 'domain configuration')
+    const domain = await domainReply
     if (domain?.code === 200 && domain.data && typeof domain.data === 'object') {
       const config = domain.data as DomainConfig
       imUrl = config.im ?? ''
@@ -215,13 +223,16 @@ export function createAppObject(): AppObject {
     }
 
     // 2. The stored session.
-    await restoreSession(imUrl)
+    await (
+      await restoring
+    )?.(imUrl)
 
-    // 3. Interface texts: the language in use is always zh-cn (so the entry carries no other
-    // language's table).
+    // 3. Interface texts: the language in use is always zh-cn (so no other language's table
+    // is loaded).
     const lang = getStorageSync('lang')
     if (lang) globalData.lang = String(lang)
-    globalData.langConfig = { ...textsZhCn }
+    const zhCn = (await texts)?.textsZhCn
+    if (zhCn) globalData.langConfig = { ...zhCn }
 
     // 4. The global socket and its dispatcher.
     globalSocket.initWebsocket(globalData.domainConfig.websocket ?? '')
@@ -269,12 +280,10 @@ export function createAppObject(): AppObject {
     installRouteGuards()
   }
 
-  async function restoreSession(imUrl: string) {
-    if (!getStorageSync('ztoken')) {
-      globalData.is_login = false
-      return
-    }
-    await (await session()).restoreSession(globalData, imUrl)
+  /** Starts the stored session's step; the function it gives applies it in its turn. */
+  async function beginRestore(): Promise<(imUrl: string) => Promise<void>> {
+    if (!getStorageSync('ztoken')) return async () => void (globalData.is_login = false)
+    return (await session()).beginRestoreSession(globalData)
   }
 
   function installPermissionListener() {
