@@ -6,6 +6,7 @@ import { createGlobalData, watchSlot } from '@/app/globalData'
 import { globalSocket } from '@/app/globalSocket'
 import { permissionTexts } from '@/app/permissionTexts'
 import type { AppObject, PushPayload } from '@/app/types'
+import { textsZhCn } from '@/lang/zh-cn'
 import { addInterceptor, navigateTo, reLaunch } from '@/platform/host'
 import { createLogger, setConsoleEnabled } from '@/platform/log'
 import { onPermissionRequest } from '@/platform/permissions'
@@ -33,9 +34,7 @@ import { useStore } from '@/store'
 
 const logger = createLogger('App')
 
-/** The account calls load on first use: a start without a stored session needs none. */
-const userApi = () => import('@/apis/user')
-/** So do the stored session's steps: they run only when a token is stored. */
+/** The stored session's steps load on first use: they run only when a token is stored. */
 const session = () => import('@/app/session')
 
 export const CLOSE_DELAY_MS = 3000
@@ -137,7 +136,7 @@ export function createAppObject(): AppObject {
       // Neither request holds up the rest of show: a quick hide and show must still cancel
       // the close timer in time.
       void refreshAppConfig()
-      recheckToken().catch((error: unknown) => logger.error('token check failed', String(error)))
+      if (globalData.is_login) void settle(recheckToken, 'token check')
       globalData.isAppClosing = false
       if (globalData.closeTimer) clearTimeout(globalData.closeTimer)
       globalData.closeTimer = null
@@ -180,7 +179,6 @@ export function createAppObject(): AppObject {
 
   /** Token check of show; the chat socket reconnects only when it is down. */
   async function recheckToken() {
-    if (!globalData.is_login) return
     if (!getStorageSync('ztoken')) {
       globalData.is_login = false
       return
@@ -206,9 +204,7 @@ export function createAppObject(): AppObject {
     // Their replies are applied in the steps' order below.
     const domainReply = settle(() => getDomainConfig(), 'domain configuration')
     // A session chunk that cannot load is a token check without a reply: the launch goes on.
-    const restoring = settle(beginRestore, 'stored session')
-    // The interface texts load meanwhile too; the entry does not carry them.
-    const texts = settle(() => import('@/lang/zh-cn'), 'interface texts')
+    const restoring = settle(beginRestore, 'token check')
 
     // 1. Domain configuration and the log socket.
     let imUrl = ''
@@ -227,12 +223,11 @@ export function createAppObject(): AppObject {
       await restoring
     )?.(imUrl)
 
-    // 3. Interface texts: the language in use is always zh-cn (so no other language's table
-    // is loaded).
+    // 3. Interface texts: the language in use is always zh-cn (so the entry carries no other
+    // language's table).
     const lang = getStorageSync('lang')
     if (lang) globalData.lang = String(lang)
-    const zhCn = (await texts)?.textsZhCn
-    if (zhCn) globalData.langConfig = { ...zhCn }
+    globalData.langConfig = { ...textsZhCn }
 
     // 4. The global socket and its dispatcher.
     globalSocket.initWebsocket(globalData.domainConfig.websocket ?? '')
@@ -254,10 +249,8 @@ export function createAppObject(): AppObject {
     })
 
     // 7. The profile check.
-    if (globalData.is_login) {
-      const check = await settle(async () => (await userApi()).checkUserInfo(), 'profile check')
-      if (check?.code === 200) globalData.checkUserInfo = check.data
-    }
+    // The session's module is here already: step 2 signed in with it.
+    if (globalData.is_login) await (await session()).checkProfile(globalData)
 
     // 8. Permission banners while Android asks.
     if (getSystemInfoSync().platform === 'android') installPermissionListener()

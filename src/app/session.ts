@@ -117,6 +117,12 @@ export function beginRestoreSession(globalData: GlobalData): (imUrl: string) => 
   }
 }
 
+/** The launch's profile check, whose result is kept when it answers. */
+export async function checkProfile(globalData: GlobalData): Promise<void> {
+  const check = await settle(async () => (await userApi()).checkUserInfo(), 'profile check')
+  if (check?.code === 200) globalData.checkUserInfo = check.data
+}
+
 /** The token check of a show; the chat socket reconnects only when it is down. */
 export async function recheckSession(globalData: GlobalData): Promise<void> {
   const user = await applyTokenCheck(globalData)
