@@ -1,3 +1,4 @@
+import type { Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
 import type { RequestOptions } from '@/platform/http'
@@ -171,7 +172,9 @@ describe('home load', () => {
     // Neither a city nor the configuration yet: a first page asked for now would be of no city.
     expect(http.paths()).toEqual(['/api/menu/moreMenu'])
 
-    useStore().setAppConfig(config())
+    // The page's own store: a page left over from an earlier case may have made its store the
+    // active one meanwhile.
+    useStore((t.wrapper.vm as unknown as { $pinia: Pinia }).$pinia).setAppConfig(config())
     await t.settle()
     startUp()
     await t.settle()
