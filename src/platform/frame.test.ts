@@ -35,8 +35,23 @@ describe('after the next paint', () => {
     expect(run).not.toHaveBeenCalled()
     frames.drawFrame()
     expect(run).toHaveBeenCalledTimes(1)
-    // The fallback does not run it a second time.
+    // Neither the task after the paint nor the fallback runs it a second time.
     vi.advanceTimersByTime(1000)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs in the task after the paint when that comes before the next frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frames = framedWindow()
+    setPlatform({ browser: { ...browser(), window: frames.win } })
+    const run = vi.fn()
+    afterNextPaint(run)
+    vi.advanceTimersByTime(0)
+    expect(run).not.toHaveBeenCalled()
+    frames.drawFrame()
+    vi.advanceTimersByTime(0)
+    expect(run).toHaveBeenCalledTimes(1)
+    frames.drawFrame()
     expect(run).toHaveBeenCalledTimes(1)
   })
 
