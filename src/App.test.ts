@@ -137,6 +137,55 @@ describe('launch and initialisation', () => {
     expect(initialRequests(http)).toContain('POST /api/user/getDeviceCode')
   })
 
+  it('checks the token while the domain configuration is still on its way, and applies the replies in order', async () => {
+    const { app, http, sockets } = await setup()
+    let releaseDomain = () => {}
+    const domainHeld = new Promise<void>((resolve) => (releaseDomain = resolve))
+    const sent: string[] = []
+    setPlatform({
+      http: {
+        ...http,
+        request: (async (options: { url: string }) => {
+          sent.push(new URL(options.url).pathname)
+          if (options.url.includes('/api/platform/getDomainConfig')) await domainHeld
+          return http.request(options as never)
+        }) as typeof http.request,
+      },
+    })
+    signIn(DEV_TOKENS[10001], { account_id: 10001, account_device_code: 'DC' })
+    await app.onLaunch()
+    await vi.waitFor(() => expect(sent).toContain('/api/token/check'))
+    // The token's reply waits for the domain configuration's turn.
+    expect(app.globalData.is_login).toBe(false)
+    expect(sent).not.toContain('/api/user/checkUserInfo')
+    releaseDomain()
+    await app.globalData.loginPromise
+    expect(app.globalData.is_login).toBe(true)
+    expect(sockets.connections.map((c) => new URL(c.url).pathname)).toEqual([
+      '/socket/log',
+      '/socket/im',
+      '/socket/global',
+    ])
+  })
+
+  it('does not hold the login promise for the device code, whose answer is not kept', async () => {
+    const { app, http } = await setup()
+    setPlatform({
+      http: {
+        ...http,
+        request: (async (options: { url: string }) =>
+          options.url.endsWith('/api/user/getDeviceCode')
+            ? new Promise(() => {})
+            : http.request(options as never)) as typeof http.request,
+      },
+    })
+    signIn(DEV_TOKENS[10002], { account_id: 10002, account_device_code: null })
+    await app.onLaunch()
+    await app.globalData.loginPromise
+    expect(app.globalData.is_login).toBe(true)
+    expect(http.log).toContain('POST /api/user/checkUserInfo')
+  })
+
   it.each([
     ['a refused token', () => signIn('not-a-token', { account_id: 10001 })],
     ['a token without a readable user record', () => setStorageSync('ztoken', DEV_TOKENS[10001])],

@@ -36,9 +36,7 @@ import { useStore } from '@/store'
 
 const logger = createLogger('App')
 
-/** The account calls load on first use: a start without a stored session needs none. */
-const userApi = () => import('@/apis/user')
-/** So do the stored session's steps: they run only when a token is stored. */
+/** The stored session's steps load on first use: they run only when a token is stored. */
 const session = () => import('@/app/signIn/session')
 
 export const CLOSE_DELAY_MS = 3000
@@ -140,7 +138,7 @@ export function createAppObject(): AppObject {
       // Neither request holds up the rest of show: a quick hide and show must still cancel
       // the close timer in time.
       void refreshAppConfig()
-      recheckToken().catch((error: unknown) => logger.error('token check failed', String(error)))
+      if (globalData.is_login) void settle(recheckToken, 'token check')
       globalData.isAppClosing = false
       if (globalData.closeTimer) clearTimeout(globalData.closeTimer)
       globalData.closeTimer = null
@@ -183,7 +181,6 @@ export function createAppObject(): AppObject {
 
   /** Token check of show; the chat socket reconnects only when it is down. */
   async function recheckToken() {
-    if (!globalData.is_login) return
     if (!getStorageSync('ztoken')) {
       globalData.is_login = false
       return
@@ -204,9 +201,16 @@ export function createAppObject(): AppObject {
   }
 
   async function initialiseSteps() {
+    // The requests that need nothing of an earlier step go out together: the domain
+    // configuration and, with a stored token, the token check (whose chunk loads meanwhile).
+    // Their replies are applied in the steps' order below.
+    const domainReply = settle(() => getDomainConfig(), 'domain configuration')
+    // A session chunk that cannot load is a token check without a reply: the launch goes on.
+    const restoring = settle(beginRestore, 'token check')
+
     // 1. Domain configuration and the log socket.
     let imUrl = ''
-    const domain = await settle(() => getDomainConfig(), 'domain configuration')
+    const domain = await domainReply
     if (domain?.code === 200 && domain.data && typeof domain.data === 'object') {
       const config = domain.data as DomainConfig
       imUrl = config.im ?? ''
@@ -217,7 +221,9 @@ export function createAppObject(): AppObject {
     }
 
     // 2. The stored session.
-    await restoreSession(imUrl)
+    await (
+      await restoring
+    )?.(imUrl)
 
     // 3. Interface texts: the language in use is always zh-cn (so the entry carries no other
     // language's table).
@@ -245,10 +251,8 @@ export function createAppObject(): AppObject {
     })
 
     // 7. The profile check.
-    if (globalData.is_login) {
-      const check = await settle(async () => (await userApi()).checkUserInfo(), 'profile check')
-      if (check?.code === 200) globalData.checkUserInfo = check.data
-    }
+    // The session's module is here already: step 2 signed in with it.
+    if (globalData.is_login) await (await session()).checkProfile(globalData)
 
     // 8. Permission banners while Android asks.
     if (getSystemInfoSync().platform === 'android') installPermissionListener()
@@ -271,12 +275,10 @@ export function createAppObject(): AppObject {
     installRouteGuards()
   }
 
-  async function restoreSession(imUrl: string) {
-    if (!getStorageSync('ztoken')) {
-      globalData.is_login = false
-      return
-    }
-    await (await session()).restoreSession(globalData, imUrl)
+  /** Starts the stored session's step; the function it gives applies it in its turn. */
+  async function beginRestore(): Promise<(imUrl: string) => Promise<void>> {
+    if (!getStorageSync('ztoken')) return async () => void (globalData.is_login = false)
+    return (await session()).beginRestoreSession(globalData)
   }
 
   function installPermissionListener() {

@@ -1,6 +1,6 @@
 // The stored session (token and user record) and signing out of it.
 import { checkToken } from '@/apis/token'
-import { getDeviceCode, type UserInfo } from '@/apis/user'
+import { checkUserInfo, getDeviceCode, type UserInfo } from '@/apis/user'
 import { getApp } from '@/platform/host/app'
 import { createLogger } from '@/platform/log'
 import { readJsonRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -64,12 +64,13 @@ function settle<T>(work: () => Promise<T>, what: string): Promise<T | undefined>
   })
 }
 
+type TokenReply = Awaited<ReturnType<typeof checkToken>> | undefined
+
 /**
- * The token check: renews the stored session, or signs out when the token is refused. A
- * check without a reply changes nothing. Returns the renewed user.
+ * Applies a token check's reply: renews the stored session, or signs out when the token is
+ * refused. A check without a reply changes nothing. Returns the renewed user.
  */
-async function applyTokenCheck(globalData: GlobalData): Promise<UserInfo | undefined> {
-  const reply = await settle(() => checkToken(), 'token check')
+function applyTokenReply(globalData: GlobalData, reply: TokenReply): UserInfo | undefined {
   if (!reply) return undefined
   const renewed = reply.data?.token
   let user: UserInfo | null = null
@@ -88,17 +89,35 @@ async function applyTokenCheck(globalData: GlobalData): Promise<UserInfo | undef
   return user
 }
 
-/** The launch's step with a stored token: check it, then connect the chat and sign in. */
-export async function restoreSession(globalData: GlobalData, imUrl: string): Promise<void> {
+async function applyTokenCheck(globalData: GlobalData): Promise<UserInfo | undefined> {
+  return applyTokenReply(globalData, await settle(() => checkToken(), 'token check'))
+}
+
+/**
+ * The launch's step with a stored token, in two halves: the token check goes out at once, as
+ * it needs nothing of the steps before it; the returned function applies its reply at the
+ * step's own turn, then connects the chat and signs in. The device code's answer is not kept,
+ * so the launch does not wait for it.
+ */
+export function beginRestoreSession(globalData: GlobalData): (imUrl: string) => Promise<void> {
   // A token without a readable user record cannot be used: sign out.
-  if (!readStoredUser()) return signOut()
-  const user = await applyTokenCheck(globalData)
-  if (!user) return
-  connectIm(user, imUrl)
-  useUserStore().login(user)
-  if (user.account_device_code === null || user.account_device_code === undefined) {
-    await settle(() => getDeviceCode(), 'device code')
+  if (!readStoredUser()) return async () => signOut()
+  const checked = settle(() => checkToken(), 'token check')
+  return async (imUrl) => {
+    const user = applyTokenReply(globalData, await checked)
+    if (!user) return
+    connectIm(user, imUrl)
+    useUserStore().login(user)
+    if (user.account_device_code === null || user.account_device_code === undefined) {
+      void settle(() => getDeviceCode(), 'device code')
+    }
   }
+}
+
+/** The launch's profile check, whose result is kept when it answers. */
+export async function checkProfile(globalData: GlobalData): Promise<void> {
+  const check = await settle(() => checkUserInfo(), 'profile check')
+  if (check?.code === 200) globalData.checkUserInfo = check.data
 }
 
 /** The token check of a show; the chat socket reconnects only when it is down. */

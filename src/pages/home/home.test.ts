@@ -1,3 +1,4 @@
+import type { Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppConfig } from '@/apis/platform'
 import type { RequestOptions } from '@/platform/http'
@@ -161,6 +162,38 @@ describe('home load', () => {
       .map((c) => new URL(c.url).searchParams.get('addr'))
     expect(asked).toEqual(['广东省/深圳市', '惠州'])
     expect(cards(t).map((c) => c.find('h3').text())).toEqual(['江北华府'])
+  })
+
+  it('asks for the first page once the configuration tells its city, and only once', async () => {
+    let startUp = () => {}
+    const globalData = createGlobalData()
+    globalData.loginPromise = new Promise<void>((resolve) => (startUp = resolve))
+    const t = await openPage(`/${HOME}`, { [HOME]: Home }, { globalData })
+    // Neither a city nor the configuration yet: a first page asked for now would be of no city.
+    expect(http.paths()).toEqual(['/api/menu/moreMenu'])
+
+    // The page's own store: a page left over from an earlier case may have made its store the
+    // active one meanwhile.
+    useStore((t.wrapper.vm as unknown as { $pinia: Pinia }).$pinia).setAppConfig(config())
+    await t.settle()
+    startUp()
+    await t.settle()
+    const asked = http.calls
+      .filter((c) => c.url.includes('buildingList'))
+      .map((c) => new URL(c.url).searchParams.get('addr'))
+    expect(asked).toEqual(['广东省/深圳市'])
+    expect(cards(t).map((c) => c.find('h3').text())).toEqual(['楼盘2', '海岸城'])
+  })
+
+  it('asks for the first page when the start-up ends without a configuration', async () => {
+    let startUp = () => {}
+    const globalData = createGlobalData()
+    globalData.loginPromise = new Promise<void>((resolve) => (startUp = resolve))
+    const t = await openPage(`/${HOME}`, { [HOME]: Home }, { globalData })
+    startUp()
+    await t.settle()
+    expect(http.paths().filter((p) => p.includes('buildingList'))).toHaveLength(1)
+    expect(find(t, '[data-testid="home-list"]').exists()).toBe(true)
   })
 
   it('takes the stored city, or the default one, when the start-up page set none', async () => {
