@@ -206,6 +206,8 @@ describe('hostile frames', () => {
     ['an id that is an object', incoming(7, { chat_id: { id: 7 } })],
     ['an id "__proto__"', incoming(7, { chat_id: '__proto__' })],
     ['a sender that is an object', incoming(7, { account_id: { id: 10002 } })],
+    ['a conversation that is an object', incoming(7, { conversation_id: { id: 501 } })],
+    ['another conversation of the peer', incoming(7, { conversation_id: 9999 })],
     ['a dialog whose words are objects', { type: 'dialog', msg: '您', data: [{ w: 1 }] }],
     ['a dialog whose text is an object', { type: 'dialog', msg: { toString: 1 }, data: [] }],
   ])('a message with %s', async (_name, frame) => {

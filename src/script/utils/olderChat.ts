@@ -207,6 +207,8 @@ export type OlderFrame =
       /** ms since 1970. */
       timestamp: number
       warn: 0 | 1
+      /** The pair's conversation, when the frame names one. */
+      conversation_id?: FrameId
     }
   | { type: 'dialog'; msg: string; words: string[] }
   | { type: 'chat_receive' | 'customer_receive'; timestamp: number; id: FrameId }
@@ -261,17 +263,22 @@ function readFrame(frame: Record<string, unknown>): OlderFrame | null | undefine
       const warn = FLAGS.get(frame.warn)
       if (!message || warn === undefined) return null
       if (!isSafeId(frame.chat_id) || !isSafeId(frame.account_id)) return null
+      const named = frame.conversation_id
+      const unnamed = named === undefined || named === null || named === ''
+      if (!unnamed && !isSafeId(named)) return null
       return {
         type: 'chat',
         chat_id: frame.chat_id,
         account_id: frame.account_id,
         ...message,
         warn,
+        ...(unnamed ? {} : { conversation_id: named as FrameId }),
       }
     }
     case 'customer_chat': {
       const message = readMessage(frame)
       if (!message || !isSafeId(frame.customer_id)) return null
+      if (frame.session_id !== undefined && text(frame.session_id) === undefined) return null
       const avatar = text(frame.account_avatar)
       return {
         type: 'customer_chat',
