@@ -191,6 +191,19 @@ describe('incoming frames', () => {
   })
 })
 
+describe('a new connection of the global socket', () => {
+  it('takes what was kept for the device meanwhile, and still gives the application its id', async () => {
+    offline = [row(9001, 10002, T0)]
+    const h = await open()
+    offline = [row(9002, 10002, T0 + 60)]
+    const hello = { type: 'getConnectionID', cid: 'c10' }
+    await deliver(h, hello)
+    expect(texts(h)).toEqual(['m9001', 'm9002'])
+    expect(readLocalHistory(KEY).map((r) => r.id)).toEqual([9001, 9002])
+    expect(passedOn).toEqual([{ data: JSON.stringify(hello) }])
+  })
+})
+
 describe('hostile frames', () => {
   const receipt = (fields: object) => ({ type: 'chat_receive', ...fields })
   // Each is dropped at the page's edge: nothing stored, drawn, acknowledged or passed on.
