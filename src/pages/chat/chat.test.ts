@@ -7,7 +7,7 @@ import { scriptedPermissions } from '@/platform/permissions'
 import { setPlatform } from '@/platform/services'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { forcePlatform } from '@/platform/system'
-import { readLocalHistory } from '@/script/utils/notify'
+import { readLocalHistory, receivedRecord } from '@/script/utils/notify'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import { openPage, type Harness } from '../initpage/pageHarness'
@@ -104,10 +104,10 @@ async function typeAndSend(h: Harness, text: string) {
 }
 
 describe('opening a conversation', () => {
-  it('files offline rows by sender and time, skips stored ids, and names the peer', async () => {
+  it('files offline rows by sender and time, skips stored messages, and names the peer', async () => {
     setStorageSync(
       KEY,
-      JSON.stringify([{ id: 9001, val: 'm9001', position: 'left', type: 'text', timestamp: 1 }]),
+      JSON.stringify([receivedRecord({ id: 9001, val: 'm9001', type: 'text', time: T0 })]),
     )
     // Newest first, one already stored, one from someone else.
     offline = [

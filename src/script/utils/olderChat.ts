@@ -20,8 +20,8 @@ export interface HistoryOps {
   localMessage(record: LocalChatRecord): LocalChatRecord
   uplocalMessage(list: LocalChatRecord[]): void
   /**
-   * Appends a received record unless one with its id is stored, or its time is unreadable;
-   * true when appended.
+   * Appends a received record unless the same message is stored (its id, side and time: a
+   * restarted service may give an id again), or its time is unreadable; true when appended.
    */
   receive(record: LocalChatRecord): boolean
   /** Gives the own record still waiting that was sent at `timestamp` the server's `id`. */
@@ -66,7 +66,12 @@ export function historyOps(key: string): HistoryOps {
     receive(record) {
       if (!Number.isFinite(record.timestamp)) return false
       const list = read()
-      if (list.some((r) => r.id !== undefined && String(r.id) === String(record.id))) return false
+      const same = (r: LocalChatRecord) =>
+        r.id !== undefined &&
+        String(r.id) === String(record.id) &&
+        r.position === record.position &&
+        r.timestamp === record.timestamp
+      if (list.some(same)) return false
       append(record)
       return true
     },
