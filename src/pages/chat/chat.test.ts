@@ -348,6 +348,20 @@ describe('sending', () => {
     },
   )
 
+  it('a text typed while the one before is screened stays in the field', async () => {
+    let release = () => {}
+    const answer = screening
+    screening = new Promise((done) => (release = () => done(answer))) as never
+    const h = await open()
+    await typeAndSend(h, '第一句')
+    const input = h.wrapper.get('[data-testid="chat-input"]')
+    await input.setValue('第二句还没发')
+    release()
+    await h.settle()
+    expect(readLocalHistory(KEY).map((r) => r.val)).toEqual(['第一句'])
+    expect((input.element as HTMLInputElement).value).toBe('第二句还没发')
+  })
+
   it('an empty field asks for content; a refused check shows the reply', async () => {
     const h = await open()
     await typeAndSend(h, '')
