@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { createServer } from 'node:net'
-import type { Page } from '@playwright/test'
+import type { Page, WebSocketRoute } from '@playwright/test'
 import accounts from '../server/fixtures/accounts.json' with { type: 'json' }
 import { items, newest, openChat, send } from './chat-helpers'
 import { test, expect } from './fixtures'
@@ -110,6 +110,45 @@ test.describe('chat delivery', () => {
     } finally {
       service.kill('SIGKILL')
     }
+  })
+
+  test('texts sent while the peer’s socket is down reach its open page once it is back', async ({
+    page: a,
+    peer: b,
+    request,
+    app,
+  }) => {
+    test.setTimeout(60_000)
+    // B's chat socket alone goes down: its connections pass through here.
+    let down = false
+    let open: WebSocketRoute | null = null
+    await b.routeWebSocket(/\/socket\/im/, (socket) => {
+      if (down) return void socket.close()
+      open = socket
+      socket.connectToServer()
+    })
+    await signInPair(request, app, a, b)
+    await openChat(a, app, 10002)
+    await openChat(b, app, 10001)
+
+    down = true
+    await open!.close()
+    const texts = ['你断线时我说的第一句', '你断线时我说的第二句']
+    for (const text of texts) await send(a, text)
+    // Shown as sent on A: the service took them.
+    for (const text of texts) {
+      const own = items(a).filter({ hasText: text })
+      await expect(own).toHaveCount(1)
+      await expect(own.getByRole('status', { name: '发送中' })).toHaveCount(0)
+      await expect(own.getByTestId('message-error')).toHaveCount(0)
+    }
+    await expect(items(b).filter({ hasText: texts[0] })).toHaveCount(0)
+
+    const back = signedInAgain(b)
+    down = false
+    await back
+    for (const text of texts) await expect(items(b).filter({ hasText: text })).toHaveCount(1)
+    await expect(newest(b)).toContainText(texts[1])
   })
 
   test('texts sent while the socket is refused come back failed after a reload, and go once each', async ({

@@ -64,10 +64,16 @@ describe('one-to-one chat', () => {
     sender.send(chatFrame(10002, 10001, { conversation_id: 501 }))
 
     const receipt = await sender.next()
-    expect(receipt).toEqual({ type: 'chat_receive', timestamp: SENT_AT, data: { chat_id: 9008 } })
+    expect(receipt).toEqual({
+      type: 'chat_receive',
+      timestamp: SENT_AT,
+      data: { chat_id: expect.any(Number) },
+    })
+    const id = (receipt.data as { chat_id: number }).chat_id
+    expect(id).toBeGreaterThan(Math.max(...SEEDED))
     const delivered = {
       type: 'chat',
-      chat_id: 9008,
+      chat_id: id,
       msg: '房子还在吗？',
       msg_type: 'text',
       timestamp: expect.any(Number),
@@ -100,15 +106,17 @@ describe('one-to-one chat', () => {
         data: { msg_type: 'image', msg: 'http://127.0.0.1/files/uploads/a.png' },
       }),
     )
-    expect(await sender.next()).toEqual({
+    const receipt = await sender.next()
+    expect(receipt).toEqual({
       type: 'chat_receive',
       timestamp: SENT_AT,
-      data: { chat_id: 9008 },
+      data: { chat_id: expect.any(Number) },
     })
+    const id = (receipt.data as { chat_id: number }).chat_id
     const rows = (await api('/api/chat/recordNoChat?device_code=DC10001A7F3Q', 10001)).data
-    expect(rows.map((m: { chat_id: number }) => m.chat_id)).toEqual([...SEEDED, 9008])
+    expect(rows.map((m: { chat_id: number }) => m.chat_id)).toEqual([...SEEDED, id])
     expect(rows[5]).toEqual({
-      chat_id: 9008,
+      chat_id: id,
       conversation_id: 502,
       chat_val: 'http://127.0.0.1/files/uploads/a.png',
       chat_type: 'image',
@@ -117,6 +125,18 @@ describe('one-to-one chat', () => {
       chat_from_account_id: 10003,
     })
     expect(await offlineIds()).toEqual([])
+  })
+
+  it('a service started again numbers above the run before, whose ids phones keep', async () => {
+    const sender = await handshake(10002)
+    sender.send(chatFrame(10002, 10001, { conversation_id: 501 }))
+    const before = ((await sender.next()).data as { chat_id: number }).chat_id
+    // The service goes away with everything it held and comes back from its seed.
+    await stand.stop()
+    await stand.start()
+    const again = await handshake(10002)
+    again.send(chatFrame(10002, 10001, { conversation_id: 501, timestamp: SENT_AT + 1 }))
+    expect(((await again.next()).data as { chat_id: number }).chat_id).toBeGreaterThan(before)
   })
 
   it('files a message without a conversation id under the pair’s conversation, or a new one', async () => {

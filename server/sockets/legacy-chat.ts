@@ -107,10 +107,6 @@ function conversationFor(state: ServiceState, frame: Frame, from: number, to: nu
   return begun
 }
 
-function nextChatId(state: ServiceState): number {
-  return Math.max(9000, ...state.legacyChat.messages.map((m) => m.chat_id)) + 1
-}
-
 /** {action "chat", timestamp, cid, token, to_user, conversation_id?, data {msg_type, msg}, warn}. */
 export const chat: FrameHandler = (frame, connection, { state, sockets }) => {
   const sender = senderOf(state, frame)
@@ -138,7 +134,8 @@ export const chat: FrameHandler = (frame, connection, { state, sockets }) => {
 
   const conversation = conversationFor(state, frame, sender.account_id, to)
   const message: LegacyMessage = {
-    chat_id: nextChatId(state),
+    // The hub's numbering: above the run before, whose ids the phones keep in their histories.
+    chat_id: sockets.nextId(),
     conversation_id: conversation.conversation_id,
     chat_from_account_id: sender.account_id,
     chat_to_account_id: to,

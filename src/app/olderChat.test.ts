@@ -90,6 +90,20 @@ describe('history of one conversation', () => {
     expect(stored().map((r) => r.id)).toEqual(ids)
   })
 
+  it.each([
+    ['the same message again', [got(7, 5000)], false],
+    ['the id of a stored message at another time (a restarted service)', [got(7, 1000)], true],
+    [
+      'the id an own record took from its receipt',
+      [{ ...ownRecord('text', 'a', 5000), id: 7 }],
+      true,
+    ],
+  ] as const)('a received record with %s: stored %s', (_name, records, storedAgain) => {
+    setStorageSync(KEY, JSON.stringify(records))
+    expect(historyOps(KEY).receive(got(7, 5000))).toBe(storedAgain)
+    expect(stored()).toHaveLength(storedAgain ? 2 : 1)
+  })
+
   it.each([['NaN'], [null], [{}]])('does not store a received record whose time is %j', (time) => {
     const ops = historyOps(KEY)
     expect(ops.receive(receivedRecord({ id: 3, val: 'x', type: 'text', time }))).toBe(false)

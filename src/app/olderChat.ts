@@ -20,8 +20,8 @@ export interface HistoryOps {
   localMessage(record: LocalChatRecord): LocalChatRecord
   uplocalMessage(list: LocalChatRecord[]): void
   /**
-   * Appends a received record unless one with its id is stored, or its time is unreadable;
-   * true when appended.
+   * Appends a received record unless the same message is stored (its id, side and time: a
+   * restarted service may give an id again), or its time is unreadable; true when appended.
    */
   receive(record: LocalChatRecord): boolean
   /** Gives the own record still waiting that was sent at `timestamp` the server's `id`. */
@@ -66,7 +66,12 @@ export function historyOps(key: string): HistoryOps {
     receive(record) {
       if (!Number.isFinite(record.timestamp)) return false
       const list = read()
-      if (list.some((r) => r.id !== undefined && String(r.id) === String(record.id))) return false
+      const same = (r: LocalChatRecord) =>
+        r.id !== undefined &&
+        String(r.id) === String(record.id) &&
+        r.position === record.position &&
+        r.timestamp === record.timestamp
+      if (list.some(same)) return false
       append(record)
       return true
     },
@@ -207,6 +212,8 @@ export type OlderFrame =
       /** ms since 1970. */
       timestamp: number
       warn: 0 | 1
+      /** The pair's conversation, when the frame names one. */
+      conversation_id?: FrameId
     }
   | { type: 'dialog'; msg: string; words: string[] }
   | { type: 'chat_receive' | 'customer_receive'; timestamp: number; id: FrameId }
@@ -261,17 +268,22 @@ function readFrame(frame: Record<string, unknown>): OlderFrame | null | undefine
       const warn = FLAGS.get(frame.warn)
       if (!message || warn === undefined) return null
       if (!isSafeId(frame.chat_id) || !isSafeId(frame.account_id)) return null
+      const named = frame.conversation_id
+      const unnamed = named === undefined || named === null || named === ''
+      if (!unnamed && !isSafeId(named)) return null
       return {
         type: 'chat',
         chat_id: frame.chat_id,
         account_id: frame.account_id,
         ...message,
         warn,
+        ...(unnamed ? {} : { conversation_id: named as FrameId }),
       }
     }
     case 'customer_chat': {
       const message = readMessage(frame)
       if (!message || !isSafeId(frame.customer_id)) return null
+      if (frame.session_id !== undefined && text(frame.session_id) === undefined) return null
       const avatar = text(frame.account_avatar)
       return {
         type: 'customer_chat',

@@ -201,6 +201,62 @@ async function openChat(
 
 const apiPaths = () => http.paths().filter((p) => p !== '/api/chat/readMessage')
 
+describe('after the chat socket signs in again', () => {
+  it('draws what the peer sent meanwhile and confirms an own entry the server took', async () => {
+    let page = rows(2)
+    const t = await openChat(`/${CHAT}?userID=${PEER}&converationId=7001`, {
+      handlers: chatHandlers({ 'GET /api/chat/getMessageList': () => ok(page) }),
+    })
+    await t.settle()
+    t.wrapper.findComponent(KMessageInput).vm.$emit('onMessage', {
+      msg_id: '',
+      action: 'send_msg',
+      type: 'text',
+      message: '断线时发的',
+      timestamp: NOW + 1000,
+      caller: { user_id: String(OWN) },
+      loadding: true,
+    })
+    await t.settle()
+    const own = t.history('7001').find((m) => m.message === '断线时发的')!
+    expect(own.loadding).toBe(true)
+    // The echo went with the old connection; the peer answered while this page was away.
+    page = [
+      {
+        ...rows(1, 0, PEER)[0],
+        messages_id: 2002,
+        messages_text: '你在吗',
+        messages_sent_at: String(NOW + 2000),
+      },
+      {
+        ...rows(1, 0, OWN)[0],
+        messages_id: 2001,
+        messages_text: '断线时发的',
+        messages_sent_at: String(NOW + 1000),
+      },
+      ...rows(2),
+    ]
+    const readMarks = () => t.frames.filter((f) => f.action === 'read_msg').length
+    const marksBefore = readMarks()
+    t.deliver({ action: 'online', session_id: 'S2' })
+    await t.settle()
+    expect(
+      t
+        .history('7001')
+        .map((m) => m.message)
+        .slice(0, 4),
+    ).toEqual(['你在吗', '断线时发的', '第1条', '第2条'])
+    expect([own.loadding, own.msg_id]).toEqual([false, 2001])
+    expect(readMarks()).toBe(marksBefore + 1)
+
+    // Nothing new: a second sign-in adds nothing and marks nothing.
+    t.deliver({ action: 'online', session_id: 'S3' })
+    await t.settle()
+    expect(t.history('7001')).toHaveLength(4)
+    expect(readMarks()).toBe(marksBefore + 1)
+  })
+})
+
 describe('chat page load', () => {
   it.each([
     [

@@ -16,12 +16,13 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { createLogger } from '@/platform/log'
 import { hideLoading, showToast } from '@/platform/ui'
 import { isSendCommonPhrases } from '@/Quillon/apis/customer'
-import { listenToChat } from '@/Quillon/utils/listener'
+import { listenToChat, readMsgFrame } from '@/Quillon/utils/listener'
 import { restoreOutgoing } from '@/Quillon/utils/outbox'
 import {
   applyHistoryPage,
   emptyQuote,
   historyPageRows,
+  mergeNewestPage,
   mergeOlderPage,
   type ChatListener,
   type ChatMember,
@@ -294,6 +295,7 @@ export function useChatPage(variant: ChatVariant) {
         },
         hideLoading: () => hideLoading(),
         scrollToBottom,
+        onSignedIn: () => void catchUp(),
       }),
     )
 
@@ -304,6 +306,45 @@ export function useChatPage(variant: ChatVariant) {
       }),
     )
     loaded.value = true
+  }
+
+  let catchingUp = false
+  let catchUpAgain = false
+
+  /**
+   * After the chat socket signs in again, the newest page brings what the server took while this
+   * page was not connected: the peer's messages it never relayed here, and own entries whose
+   * echo went with the old connection.
+   */
+  async function catchUp() {
+    if (catchingUp) {
+      catchUpAgain = true
+      return
+    }
+    catchingUp = true
+    try {
+      do {
+        catchUpAgain = false
+        const reply = await attempt('newest page', () =>
+          variant.history({ conversation_id: conversionId.value, page: 1, limit: HISTORY_LIMIT }),
+        )
+        if (!alive) return
+        const rows = historyPageRows(reply)
+        if (rows === null) continue
+        const { added, confirmed } = mergeNewestPage(model.history(conversionId.value), rows)
+        for (const { entry, row } of confirmed) {
+          entry.loadding = false
+          entry.msg_id = row.msg_id
+          model.delivered(entry)
+        }
+        if (added.some((m) => text(m.caller?.user_id) !== ownId.value)) {
+          model.send_msg(store, readMsgFrame(conversionId.value, { service: variant.service }))
+        }
+        if (added.length > 0) later(FIRST_SCROLL_MS, scrollToBottom)
+      } while (catchUpAgain)
+    } finally {
+      catchingUp = false
+    }
   }
 
   /** The next older page, on the list's load-more. */

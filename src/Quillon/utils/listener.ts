@@ -8,6 +8,8 @@
 //                                          └─▶ peer: added, answered with one read_msg
 //   peer            read_msg        ─▶ server ─▶ me: changes nothing (else two pages answer
 //                                                each other's read marks for ever)
+//   server          online (a new connection signed in) ─▶ me: the page fetches its newest page,
+//                                                for what the server took while it was away
 import { createLogger } from '@/platform/log'
 import type { SocketMessageEvent } from '@/platform/socket'
 import { parseSocketFrame } from '@/script/utils/socket'
@@ -47,6 +49,8 @@ export interface MessageListenerOptions {
   /** The revoke this page sent was acknowledged. */
   hideLoading?: () => void
   scrollToBottom?: () => void
+  /** The socket signed in on a new connection: what came meanwhile is to be fetched. */
+  onSignedIn?: () => void
 }
 
 export interface MessageListener {
@@ -166,6 +170,10 @@ export function createMessageListener(options: MessageListenerOptions): MessageL
   return {
     onMessage(event) {
       const raw = parseSocketFrame(event?.data)
+      if (raw?.action === 'online') {
+        options.onSignedIn?.()
+        return
+      }
       const frame = raw && readChatFrame(raw)
       if (!frame) return
       try {

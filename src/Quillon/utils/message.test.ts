@@ -14,6 +14,7 @@ import {
   getMessageHistory,
   historyPageRows,
   mapMessageRow,
+  mergeNewestPage,
   mergeOlderPage,
   MessageModel,
   type ChatMessage,
@@ -205,6 +206,64 @@ describe('history pages', () => {
     const listed = [message({ msg_id: 9 }), message({ msg_id: 8 }), message({ msg_id: '' })]
     const older = [message({ msg_id: 8 }), message({ msg_id: 7 }), message({ msg_id: '' })]
     expect(mergeOlderPage(listed, older).map((m) => m.msg_id)).toEqual([9, 8, '', 7, ''])
+  })
+})
+
+describe('catching up with the newest page', () => {
+  const by = (user_id: number, timestamp: number, fields: Partial<ChatMessage> = {}) =>
+    message({ caller: { user_id }, timestamp, message: `${user_id}@${timestamp}`, ...fields })
+  const shown = (list: ChatMessage[]) => list.map((m) => m.message)
+
+  it.each([
+    [
+      'adds what the peer sent meanwhile, where its time places it',
+      [by(1, 9, { loadding: true }), by(2, 5, { msg_id: 20 })],
+      [by(2, 8, { msg_id: 22 }), by(2, 7, { msg_id: 21 }), by(2, 5, { msg_id: 20 })],
+      ['1@9', '2@8', '2@7', '2@5'],
+      ['2@8', '2@7'],
+    ],
+    [
+      'takes a message of a listed time from another sender as new',
+      [by(1, 5, { msg_id: 20 })],
+      [by(2, 5, { msg_id: 20 })],
+      ['1@5', '2@5'],
+      ['2@5'],
+    ],
+    [
+      'adds nothing the history lists, whatever id the server gives it now',
+      [by(2, 6, { msg_id: 20 }), by(1, 5, { msg_id: 19 })],
+      [by(2, 6, { msg_id: 7 }), by(1, 5, { msg_id: 19 })],
+      ['2@6', '1@5'],
+      [],
+    ],
+    [
+      'skips rows without a readable time',
+      [by(2, 5)],
+      [by(2, Number.NaN), by(2, undefined as never)],
+      ['2@5'],
+      [],
+    ],
+    [
+      'puts a row older than everything listed last',
+      [by(2, 9)],
+      [by(2, 3)],
+      ['2@9', '2@3'],
+      ['2@3'],
+    ],
+  ])('%s', (_name, listed, page, after, added) => {
+    const history = [...listed]
+    const merged = mergeNewestPage(history, page)
+    expect(shown(history)).toEqual(after)
+    expect(shown(merged.added)).toEqual(added)
+  })
+
+  it('confirms an own entry still waiting that the server has, and only that one', () => {
+    const waiting = by(1, 9, { loadding: true })
+    const echoed = by(1, 8, { loadding: false, msg_id: 30 })
+    const row = by(1, 9, { msg_id: 31 })
+    const merged = mergeNewestPage([waiting, echoed], [row, by(1, 8, { msg_id: 30 })])
+    expect(merged.confirmed).toEqual([{ entry: waiting, row }])
+    expect(merged.added).toEqual([])
   })
 })
 

@@ -12,6 +12,7 @@ import type { MessageModel } from './model'
 import {
   emptyQuote,
   isRecord,
+  sameMessage,
   type ChatCaller,
   type ChatListener,
   type ChatMessage,
@@ -142,6 +143,40 @@ export function historyPageRows(
 export function mergeOlderPage(history: ChatMessage[], older: ChatMessage[]): ChatMessage[] {
   const listed = new Set(history.map((m) => text(m.msg_id)).filter((id) => id !== ''))
   return [...history, ...older.filter((m) => !listed.has(text(m.msg_id)))]
+}
+
+export interface NewestPageMerge {
+  /** The page's messages the history did not list, now in it. */
+  added: ChatMessage[]
+  /** Own entries still waiting that the page shows the server has, with the server's copy. */
+  confirmed: Array<{ entry: ChatMessage; row: ChatMessage }>
+}
+
+/**
+ * Brings a newest-first history up to date with the newest page after the socket was away:
+ *   listed [own ts=9 waiting, peer ts=5]  +  page [own ts=9 id 31, peer ts=7 id 30, peer ts=5]
+ *   → [own ts=9 (confirmed by 31), peer ts=7 (added), peer ts=5]
+ * A message is listed when the same sender's message of that time is; what is added goes where
+ * its time places it.
+ */
+export function mergeNewestPage(history: ChatMessage[], newest: ChatMessage[]): NewestPageMerge {
+  const out: NewestPageMerge = { added: [], confirmed: [] }
+  for (const row of newest) {
+    if (typeof row.timestamp !== 'number' || !Number.isFinite(row.timestamp)) continue
+    const listed = history.find((m) => sameMessage(m, row))
+    if (listed) {
+      if (listed.loadding === true && text(listed.msg_id) === '') {
+        out.confirmed.push({ entry: listed, row })
+      }
+      continue
+    }
+    const at = history.findIndex(
+      (m) => typeof m.timestamp === 'number' && m.timestamp < row.timestamp,
+    )
+    history.splice(at < 0 ? history.length : at, 0, row)
+    out.added.push(row)
+  }
+  return out
 }
 
 export interface OpenConversation {

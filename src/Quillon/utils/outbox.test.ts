@@ -78,6 +78,11 @@ describe('the outbox', () => {
     expect(kept[0]).toBe(6)
   })
 
+  it('keeps every text of a long outage', () => {
+    for (let t = 1; t <= 150; t++) keepOutgoing(own(t))
+    expect(times(keptOutgoing(ME, 7001))).toEqual(Array.from({ length: 150 }, (_, i) => i + 1))
+  })
+
   it('holds a bounded size per conversation', () => {
     for (let t = 1; t <= 40; t++) keepOutgoing(own(t, { message: '长'.repeat(5000) }))
     const text = JSON.stringify(getStorageSync(outboxKey(ME, 7001)!))

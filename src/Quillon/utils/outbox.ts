@@ -21,7 +21,9 @@ import { isRecord, sameMessage, type ChatMessage } from '@/Quillon/apis/records'
 const logger = createLogger('Quillon/utils/outbox')
 
 export const OUTBOX_PREFIX = 'chatOutbox_'
-export const OUTBOX_ENTRY_LIMIT = 50
+// Far above what an outage of a few minutes leaves unsent: every kept entry is one the user
+// would otherwise lose without a sign, so it is the size that bounds ordinary texts.
+export const OUTBOX_ENTRY_LIMIT = 500
 export const OUTBOX_CONVERSATION_LIMIT = 20
 /** Characters of one key's JSON text: well below what a browser's storage holds. */
 export const OUTBOX_CHARS_LIMIT = 200_000

@@ -7,7 +7,7 @@ import { scriptedPermissions } from '@/platform/permissions'
 import { setPlatform } from '@/platform/services'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { forcePlatform } from '@/platform/system'
-import { readLocalHistory } from '@/app/notify'
+import { readLocalHistory, receivedRecord } from '@/app/notify'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import { openPage, type Harness } from '../initpage/pageHarness'
@@ -104,10 +104,10 @@ async function typeAndSend(h: Harness, text: string) {
 }
 
 describe('opening a conversation', () => {
-  it('files offline rows by sender and time, skips stored ids, and names the peer', async () => {
+  it('files offline rows by sender and time, skips stored messages, and names the peer', async () => {
     setStorageSync(
       KEY,
-      JSON.stringify([{ id: 9001, val: 'm9001', position: 'left', type: 'text', timestamp: 1 }]),
+      JSON.stringify([receivedRecord({ id: 9001, val: 'm9001', type: 'text', time: T0 })]),
     )
     // Newest first, one already stored, one from someone else.
     offline = [
@@ -191,6 +191,19 @@ describe('incoming frames', () => {
   })
 })
 
+describe('a new connection of the global socket', () => {
+  it('takes what was kept for the device meanwhile, and still gives the application its id', async () => {
+    offline = [row(9001, 10002, T0)]
+    const h = await open()
+    offline = [row(9002, 10002, T0 + 60)]
+    const hello = { type: 'getConnectionID', cid: 'c10' }
+    await deliver(h, hello)
+    expect(texts(h)).toEqual(['m9001', 'm9002'])
+    expect(readLocalHistory(KEY).map((r) => r.id)).toEqual([9001, 9002])
+    expect(passedOn).toEqual([{ data: JSON.stringify(hello) }])
+  })
+})
+
 describe('hostile frames', () => {
   const receipt = (fields: object) => ({ type: 'chat_receive', ...fields })
   // Each is dropped at the page's edge: nothing stored, drawn, acknowledged or passed on.
@@ -206,6 +219,8 @@ describe('hostile frames', () => {
     ['an id that is an object', incoming(7, { chat_id: { id: 7 } })],
     ['an id "__proto__"', incoming(7, { chat_id: '__proto__' })],
     ['a sender that is an object', incoming(7, { account_id: { id: 10002 } })],
+    ['a conversation that is an object', incoming(7, { conversation_id: { id: 501 } })],
+    ['another conversation of the peer', incoming(7, { conversation_id: 9999 })],
     ['a dialog whose words are objects', { type: 'dialog', msg: '您', data: [{ w: 1 }] }],
     ['a dialog whose text is an object', { type: 'dialog', msg: { toString: 1 }, data: [] }],
   ])('a message with %s', async (_name, frame) => {
@@ -332,6 +347,20 @@ describe('sending', () => {
       )
     },
   )
+
+  it('a text typed while the one before is screened stays in the field', async () => {
+    let release = () => {}
+    const answer = screening
+    screening = new Promise((done) => (release = () => done(answer))) as never
+    const h = await open()
+    await typeAndSend(h, '第一句')
+    const input = h.wrapper.get('[data-testid="chat-input"]')
+    await input.setValue('第二句还没发')
+    release()
+    await h.settle()
+    expect(readLocalHistory(KEY).map((r) => r.val)).toEqual(['第一句'])
+    expect((input.element as HTMLInputElement).value).toBe('第二句还没发')
+  })
 
   it('an empty field asks for content; a refused check shows the reply', async () => {
     const h = await open()

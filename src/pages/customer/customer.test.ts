@@ -172,6 +172,7 @@ describe('customer-service frames that do not read', () => {
     ['a time {}', answer({ timestamp: {} })],
     ['a text that is an object', answer({ msg: { toString: 1 } })],
     ['an id that is an object', answer({ customer_id: { id: 5 } })],
+    ['a session that is an object', answer({ session_id: { id: 's1' } })],
     ['a receipt without its id', { type: 'customer_receive', timestamp: 1, data: {} }],
   ])('%s is dropped: nothing stored, noticed or acknowledged', async (_name, frame) => {
     const h = await open()
