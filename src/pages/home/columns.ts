@@ -15,3 +15,13 @@ export function splitColumns<T>(records: readonly T[], reversed = false): Column
     ? { firstBuilding: odd, secondBuilding: even }
     : { firstBuilding: even, secondBuilding: odd }
 }
+
+/**
+ * How many cards of each column the list's first frame draws: enough to fill `space` px of
+ * screen below the header with cards at least `cardPx` tall, at least one and at most `most`.
+ * A space that could not be measured (no layout yet) draws `most`.
+ */
+export function cardsToFill(space: number | undefined, cardPx: number, most: number): number {
+  if (space === undefined || !Number.isFinite(space) || !(cardPx > 0)) return most
+  return Math.min(most, Math.max(1, Math.ceil(space / cardPx)))
+}

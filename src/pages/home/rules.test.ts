@@ -4,7 +4,7 @@ import { installHost, type Host } from '@/platform/host'
 import { setPlatform } from '@/platform/services'
 import { recordingUi, type RecordingUi } from '../../../tests/doubles/ui'
 import { bargainsOfCity, type BargainItem } from './bargains'
-import { splitColumns } from './columns'
+import { cardsToFill, splitColumns } from './columns'
 import { DEFAULT_HINT, HINT_INTERVAL_MS, hintNames, startHintRotation } from './hints'
 import { columnAction, createTapRunner, menuAction, pageMoreMenu, type TapAction } from './menus'
 import { choosePopup, popupKind } from './popup'
@@ -21,6 +21,25 @@ describe('column split', () => {
       firstBuilding: [1, 3],
       secondBuilding: [0, 2, 4],
     })
+  })
+})
+
+describe('cards of a column in the first frame', () => {
+  it.each([
+    { name: 'a part of a card shows', space: 214, cards: 1 },
+    { name: 'just over one card shows', space: 230, cards: 2 },
+    { name: 'exactly two cards fill it', space: 458, cards: 2 },
+    { name: 'the header fills the screen', space: 0, cards: 1 },
+    { name: 'the header reaches past the screen', space: -120, cards: 1 },
+    { name: 'a whole screen is capped', space: 844, cards: 4 },
+    { name: 'no layout to measure', space: undefined, cards: 4 },
+    { name: 'a space that is no number', space: Number.NaN, cards: 4 },
+  ])('$name: $cards', ({ space, cards }) => {
+    expect(cardsToFill(space, 229, 4)).toBe(cards)
+  })
+
+  it('draws the most when the card height is unknown', () => {
+    expect(cardsToFill(214, 0, 4)).toBe(4)
   })
 })
 
