@@ -4,6 +4,7 @@ import type { AppConfig } from '@/apis/platform'
 import type { RequestOptions } from '@/platform/http'
 import { setPlatform } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { upx2px } from '@/platform/system'
 import { createGlobalData } from '@/app/globalData'
 import { useStore } from '@/store'
 import { recordingHttp, type RecordingHttp } from '../../../tests/doubles/http'
@@ -334,6 +335,57 @@ describe('home screen', () => {
     await t.settle()
     expect(t.top()).toBe(HOME)
     expect(t.globalData.navigatorObject).toBe('')
+  })
+})
+
+describe("the list's first frame", () => {
+  const SCREEN = 844
+  // A card without tags, the shortest there is.
+  const card = () => upx2px(440)
+  /** Lays out the scroller as a phone screen and the header ending `headerBottom` px down. */
+  function layOut(headerBottom: number) {
+    return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const box = (bottom: number) =>
+        ({ top: 0, bottom, height: bottom, left: 0, right: 390, width: 390 }) as DOMRect
+      if (this.classList.contains('k-scroll-view')) return box(SCREEN)
+      if (this.classList.contains('home-head')) return box(headerBottom)
+      return box(0)
+    })
+  }
+
+  it.each([
+    { name: 'part of a card below the header', below: () => card() / 2, first: 2 },
+    { name: 'a card and a half below the header', below: () => card() * 1.5, first: 4 },
+    { name: 'nothing laid out yet', below: undefined, first: 8 },
+  ])('draws what the screen shows of each column: $name', async ({ below, first }) => {
+    listReply = () => ({
+      code: 200,
+      msg: '',
+      data: Array.from({ length: 12 }, (_, i) => listing(i + 1)),
+    })
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'Date',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    })
+    const layout = below && layOut(SCREEN - below())
+    try {
+      const t = await open()
+      expect(cards(t)).toHaveLength(first)
+      // Once that frame is on screen the rest of the page follows.
+      await vi.advanceTimersByTimeAsync(200)
+      expect(cards(t).length).toBeGreaterThan(first)
+    } finally {
+      if (layout) layout.mockRestore()
+    }
   })
 })
 
