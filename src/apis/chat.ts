@@ -4,7 +4,7 @@
 // reply whose `data` is not a list reads as an empty one.
 import { getStorageSync } from '@/platform/storage'
 import { Request, type ApiEnvelope } from '@/script/utils/request'
-import { isRecord, type Conversation } from '@/Quillon/apis/records'
+import { isRecord, type Conversation } from './chatRecords'
 
 export const chatApi = new Request()
 

@@ -2,7 +2,7 @@
 // calls pass no header of their own (the stored token goes along); the older customer-service
 // chat's session calls send the stored token explicitly.
 import { Request, tokenHeader, type ApiEnvelope } from '@/script/utils/request'
-import { isRecord, type Conversation } from './records'
+import { isRecord, type Conversation } from '@/apis/chatRecords'
 
 export const customerApi = new Request()
 export const customerSessionApi = new Request()

@@ -4,7 +4,7 @@
 //   made ─(upload done)─▶ sent at t ─(echo)──────────────▶ delivered
 //                                  └─(no echo by t+5000)─▶ failed ─(resend)─▶ sent at t'
 import { toRaw } from 'vue'
-import type { ChatMessage } from '@/Quillon/apis/records'
+import type { ChatMessage } from '@/apis/chatRecords'
 
 /** An entry without its echo this long after it went out shows its error mark. */
 export const PENDING_TIMEOUT_MS = 5000

@@ -6,7 +6,7 @@ import {
   type ChatListener,
   type ChatMessage,
   type QuoteInfo,
-} from '@/Quillon/apis/records'
+} from '@/apis/chatRecords'
 
 export interface FrameParties {
   caller?: ChatCaller

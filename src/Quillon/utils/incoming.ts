@@ -3,7 +3,7 @@
 // numbers, flags 0 or 1). A frame that does not read is dropped with a log line, so a peer's
 // object in place of a time or a quote can never reach a list key or a bubble.
 import { createLogger } from '@/platform/log'
-import { emptyQuote, isRecord, type QuoteInfo } from '@/Quillon/apis/records'
+import { emptyQuote, isRecord, type QuoteInfo } from '@/apis/chatRecords'
 
 const logger = createLogger('Quillon/utils/incoming')
 

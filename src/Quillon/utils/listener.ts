@@ -24,7 +24,7 @@ import {
   type ChatMessage,
   type ChatService,
   type Conversation,
-} from '@/Quillon/apis/records'
+} from '@/apis/chatRecords'
 
 const logger = createLogger('Quillon/utils/listener')
 

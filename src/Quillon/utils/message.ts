@@ -19,9 +19,9 @@ import {
   type ChatMessageRow,
   type ChatService,
   type QuoteInfo,
-} from '@/Quillon/apis/records'
+} from '@/apis/chatRecords'
 
-export * from '@/Quillon/apis/records'
+export * from '@/apis/chatRecords'
 export { MessageModel, type MessageScrollElement } from './model'
 
 const logger = createLogger('Quillon/utils/message')

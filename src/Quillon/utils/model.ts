@@ -17,7 +17,7 @@ import {
   type ChatService,
   type Conversation,
   type ConversationMember,
-} from '@/Quillon/apis/records'
+} from '@/apis/chatRecords'
 
 /** What the open page's message list offers the input bar and the extension panel. */
 export interface MessageScrollElement {

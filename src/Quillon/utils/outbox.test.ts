@@ -12,7 +12,7 @@ import {
   outboxKey,
   restoreOutgoing,
 } from './outbox'
-import type { ChatMessage } from '@/Quillon/apis/records'
+import type { ChatMessage } from '@/apis/chatRecords'
 
 const ME = 10001
 const own = (timestamp: number, fields: Partial<ChatMessage> = {}, cid: unknown = 7001) =>

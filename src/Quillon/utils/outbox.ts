@@ -16,7 +16,7 @@ import {
 } from '@/platform/storage'
 import { markFailed } from './delivery'
 import { readChatFrame } from './incoming'
-import { isRecord, sameMessage, type ChatMessage } from '@/Quillon/apis/records'
+import { isRecord, sameMessage, type ChatMessage } from '@/apis/chatRecords'
 
 const logger = createLogger('Quillon/utils/outbox')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Conversation } from '@/Quillon/apis/records'
+import type { Conversation } from '@/apis/chatRecords'
 import {
   chatLink,
   conversationPreview,

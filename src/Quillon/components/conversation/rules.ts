@@ -1,7 +1,7 @@
 // What a conversation row and the statistics header show, as functions of their records.
 import type { ChatStatistics, ConversationAction } from '@/apis/chat'
 import { buildUrl } from '@/platform/host/url'
-import { sameId, type ChatMember, type Conversation } from '@/Quillon/apis/records'
+import { sameId, type ChatMember, type Conversation } from '@/apis/chatRecords'
 
 export const CHAT_PAGE = '/src/Quillon/pages/message_list/message_list'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MessageModel } from '@/Quillon/utils/message'
-import type { Conversation } from '@/Quillon/apis/records'
+import type { Conversation } from '@/apis/chatRecords'
 import { searchPeople } from './search'
 
 const me = { account_id: 10001, account_nickname: '林晓雨' }

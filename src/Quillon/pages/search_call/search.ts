@@ -1,6 +1,6 @@
 // The conversation search: the people the model has met in this run's conversation lists whose
 // account id or nickname holds the text, never the user, nobody while the text is empty.
-import { sameId, type ConversationMember } from '@/Quillon/apis/records'
+import { sameId, type ConversationMember } from '@/apis/chatRecords'
 
 export interface MemberSource {
   searchConversation(search?: string): ConversationMember[]
