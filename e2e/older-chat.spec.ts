@@ -10,6 +10,14 @@ const SOCKET_RETRY = { timeout: 15_000 }
 const records = (page: Page) => page.getByTestId('chat-record')
 const record = (page: Page, text: string) => records(page).filter({ hasText: text })
 
+const PEER_NAMES: Record<number, string> = { 10001: '林晓雨', 10002: '陈志远' }
+
+/** Opens conversation 501 with `peer` and waits for its heading. */
+async function openConversation(page: Page, app: string, peer: 10001 | 10002) {
+  await openAt(page, app, `${CHAT}?to_user=${peer}&conversation_id=501`)
+  await expect(page.getByRole('heading', { name: PEER_NAMES[peer] })).toBeVisible()
+}
+
 async function send(page: Page, text: string) {
   const field = page.getByTestId('chat-input')
   await field.fill(text)
@@ -27,8 +35,7 @@ test.describe('older one-to-one chat', () => {
     await signInPair(request, app, a, b)
 
     // What 10002 wrote while 10001 was away: a text, a warned text, a picture and a voice.
-    await openAt(a, app, `${CHAT}?to_user=10002&conversation_id=501`)
-    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+    await openConversation(a, app, 10002)
     await expect(record(a, '好的，那周六上午十点见。')).toBeVisible()
     const warned = record(a, '业主说可以刷单返现').getByTestId('k-chat-text')
     await expect(warned).toHaveCSS('background-color', 'rgb(253, 45, 21)')
@@ -38,8 +45,7 @@ test.describe('older one-to-one chat', () => {
     await settled(a)
     await a.screenshot({ path: `${SHOTS}/older-chat.png` })
 
-    await openAt(b, app, `${CHAT}?to_user=10001&conversation_id=501`)
-    await expect(b.getByRole('heading', { name: '林晓雨' })).toBeVisible()
+    await openConversation(b, app, 10001)
 
     // A text each way; the pending mark goes with the receipt.
     await send(a, '周六上午十点看房可以吗？')
@@ -86,10 +92,8 @@ test.describe('older one-to-one chat with the global socket refused', () => {
   }) => {
     test.setTimeout(120_000)
     await signInPair(request, app, a, b)
-    await openAt(b, app, `${CHAT}?to_user=10001&conversation_id=501`)
-    await expect(b.getByRole('heading', { name: '林晓雨' })).toBeVisible()
-    await openAt(a, app, `${CHAT}?to_user=10002&conversation_id=501`)
-    await expect(a.getByRole('heading', { name: '陈志远' })).toBeVisible()
+    await openConversation(b, app, 10001)
+    await openConversation(a, app, 10002)
 
     // A's connection is cut and every new one refused for a while.
     await request.post(`${app}/__dev/sockets/refuse`, { data: { ms: 9000, kind: 'global' } })

@@ -14,6 +14,18 @@ import Customer from './customer.vue'
 const ROUTE = '/src/pages/customer/customer'
 const KEY = 'customerMessage:10001'
 
+/** A staff answer in session s1, with `fields` put over it. */
+const staffAnswer = (fields: object = {}) => ({
+  type: 'customer_chat',
+  customer_id: 5,
+  msg: '您好',
+  msg_type: 'text',
+  timestamp: 1767225600000,
+  account_id: 3,
+  session_id: 's1',
+  ...fields,
+})
+
 let sent: Array<Record<string, unknown>>
 let push: TestPush
 let passedOn: unknown[]
@@ -95,15 +107,7 @@ describe('customer-service chat', () => {
 
   it('shows a staff answer once, notices and acknowledges each copy', async () => {
     const h = await open()
-    const answer = {
-      type: 'customer_chat',
-      customer_id: 5,
-      msg: '您好',
-      msg_type: 'text',
-      timestamp: 1767225600000,
-      account_id: 3,
-      session_id: 's1',
-    }
+    const answer = staffAnswer()
     await deliver(h, answer)
     await deliver(h, answer)
     expect(texts(h).filter((t) => t === '您好')).toHaveLength(1)
@@ -156,23 +160,13 @@ describe('customer-service chat', () => {
 })
 
 describe('customer-service frames that do not read', () => {
-  const answer = (fields: object) => ({
-    type: 'customer_chat',
-    customer_id: 5,
-    msg: '您好',
-    msg_type: 'text',
-    timestamp: 1767225600000,
-    account_id: 3,
-    session_id: 's1',
-    ...fields,
-  })
   it.each([
-    ['a time "NaN"', answer({ timestamp: 'NaN' })],
-    ['a time null', answer({ timestamp: null })],
-    ['a time {}', answer({ timestamp: {} })],
-    ['a text that is an object', answer({ msg: { toString: 1 } })],
-    ['an id that is an object', answer({ customer_id: { id: 5 } })],
-    ['a session that is an object', answer({ session_id: { id: 's1' } })],
+    ['a time "NaN"', staffAnswer({ timestamp: 'NaN' })],
+    ['a time null', staffAnswer({ timestamp: null })],
+    ['a time {}', staffAnswer({ timestamp: {} })],
+    ['a text that is an object', staffAnswer({ msg: { toString: 1 } })],
+    ['an id that is an object', staffAnswer({ customer_id: { id: 5 } })],
+    ['a session that is an object', staffAnswer({ session_id: { id: 's1' } })],
     ['a receipt without its id', { type: 'customer_receive', timestamp: 1, data: {} }],
   ])('%s is dropped: nothing stored, noticed or acknowledged', async (_name, frame) => {
     const h = await open()
