@@ -98,3 +98,33 @@ describe('start address', () => {
     window.location.hash = ''
   })
 })
+
+describe('the rest of the page table', () => {
+  const other: PageRoute = { path: 'src/pages/b/b', bar: 'custom' }
+  const Other = { render: () => h('p', { class: 'other-page' }, 'b') }
+
+  it.each([
+    // The host asks again when the page opens; the first request already has the chunk coming.
+    ['a page outside the routes at hand', '#/src/pages/b/b?x=1', [true, false], '.other-page'],
+    ['the entry page', '#/src/pages/a/a?x=1', [], '.first-page'],
+    ['no page', '', [], '.first-page'],
+  ])('a start at %s: asked for before the shell mounts', async (_, hash, beforeMount, drawn) => {
+    page()
+    window.location.hash = hash
+    // Whether the shell was still unmounted at each request for the rest of the table.
+    const calls: boolean[] = []
+    booted = boot({
+      routes: [entry],
+      moreRoutes: async () => {
+        calls.push(document.getElementById('app')?.innerHTML === '')
+        return [other]
+      },
+      loader: (route) => async () => (route.path === other.path ? Other : Page),
+      entry: '/src/pages/a/a',
+    })
+    await flushPromises()
+    expect(calls).toEqual(beforeMount)
+    expect(document.querySelector(drawn)).not.toBeNull()
+    window.location.hash = ''
+  })
+})

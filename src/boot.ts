@@ -36,6 +36,12 @@ export interface Booted {
 
 export function boot(options: BootOptions, mountPoint: string | Element = '#app'): Booted {
   const win = browser().window
+  const asked = win && decodeHash(win.location.hash)
+  // A first page outside the routes at hand needs the rest of the table before it can load:
+  // asked for now, so its chunk arrives while the shell is built and the launch runs, not after.
+  if (asked && !options.routes.some((route) => asked.split('?')[0] === `/${route.path}`)) {
+    options.moreRoutes?.().catch(() => undefined)
+  }
   // Read once while the document is still empty; pages that ask later get the kept size.
   getSystemInfoSync()
   const host = createHost({
@@ -50,7 +56,6 @@ export function boot(options: BootOptions, mountPoint: string | Element = '#app'
   app.use(pinia)
   options.setup?.(app, { host, pinia })
   app.mount(mountPoint)
-  const asked = win && decodeHash(win.location.hash)
   // A start address is a navigation like any other: a guarded page opens the entry instead.
   const opening = asked && (options.admit?.(asked) ?? true) ? asked : options.entry
   host
