@@ -387,6 +387,35 @@ describe("the list's first frame", () => {
       if (layout) layout.mockRestore()
     }
   })
+
+  it('asks for the pictures of the header and the tab bar, glyphs included, only once that frame is on screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const withBar = config()
+    withBar.page!.tabBar = [
+      { tabbar_name: '首页', tabbar_url: `/${HOME}`, tabbar_select_icon: '/home-active.svg' },
+    ] as NonNullable<AppConfig['page']>['tabBar']
+    const t = await openPage(
+      `/${HOME}`,
+      { [HOME]: Home },
+      { before: () => useStore().setAppConfig(withBar) },
+    )
+    const within = (selector: string) =>
+      ['.home-head', '.k-bottom-nav'].flatMap((part) => find(t, part).findAll(selector))
+    const pictures = () => within('img').map((img) => img.attributes('src') ?? '')
+    const glyphs = () => within('use').map((use) => use.attributes('href'))
+    expect(cards(t).length).toBeGreaterThan(0)
+    expect(pictures().length).toBeGreaterThan(0)
+    expect(pictures().filter(Boolean)).toEqual([])
+    expect(glyphs()).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(pictures().filter((src) => src === '')).toEqual([])
+    expect(pictures().some((src) => src.endsWith('/home-active.svg'))).toBe(true)
+    expect(glyphs().map((href) => href?.split('#')[1])).toEqual([
+      'icon-dizhi',
+      'icon-sanjiao',
+      'icon-Search',
+    ])
+  })
 })
 
 describe('home lifetime', () => {
