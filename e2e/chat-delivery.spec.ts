@@ -1,10 +1,11 @@
 // A text the user sent is never lost: not across a restart of the service, not while the chat
 // socket is refused, not over a reload.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { createServer } from 'node:net'
 import type { Page, WebSocketRoute } from '@playwright/test'
 import accounts from '../server/fixtures/accounts.json' with { type: 'json' }
+import { startStandInProcess } from '../server/spawn'
 import { items, newest, openChat, send } from './chat-helpers'
 import { test, expect } from './fixtures'
 import { signInPair } from './session'
@@ -23,22 +24,12 @@ async function freePort(): Promise<number> {
 
 /** A stand-in of the test's own, on a fixed port, so that it can be killed and started again. */
 async function startStandIn(port: number): Promise<ChildProcess> {
-  // Node itself, with the TypeScript loader: a SIGKILL then ends the service, not a launcher
-  // that would leave it holding the port.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/start.ts', '--static', 'dist', '--port', String(port)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  let out = ''
-  await new Promise<void>((ready, fail) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += String(chunk)
-      if (out.includes(`:${port}`)) ready()
-    })
-    child.once('exit', (code) => fail(new Error(`stand-in exited with ${code}`)))
-  })
-  return child
+  const service = await startStandInProcess({ staticDir: 'dist', port })
+  if (new URL(service.url).port !== String(port)) {
+    await service.stop()
+    throw new Error(`the stand-in could not take port ${port}`)
+  }
+  return service.child
 }
 
 /** Signed in with the account's fixed token, which a restarted stand-in still knows. */

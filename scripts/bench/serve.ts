@@ -2,9 +2,9 @@
 // stand-in service when it is there, so the app's API calls answer during the load.
 import { createServer as createHttpServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
-import { pathToFileURL } from 'node:url'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { startStandInProcess } from '../../server/spawn'
 
 export interface Served {
   url: string
@@ -79,59 +79,29 @@ export function serveStatic(root: string): Promise<Served> {
   })
 }
 
-interface ServiceHandle {
-  url: string
-  close(): unknown
-}
-
 const START_TIMEOUT_MS = 15_000
 
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${message} within ${ms / 1000} s`)), ms)
-  })
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
-}
-
-type CreateService = (options: { port: number; staticDir: string }) => unknown
-
-const isHandle = (value: unknown): value is ServiceHandle =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as ServiceHandle).url === 'string' &&
-  typeof (value as ServiceHandle).close === 'function'
-
 /**
- * Starts the stand-in service from server/app.ts over the app build and checks that it hands
- * out the page. Throws with the reason when it is missing or does not work, so the caller can
- * fall back to the static server and say why.
+ * Starts the stand-in service over the app build, as a process of its own: in this one its
+ * replies would wait while the browser driver handles the page's events, and the home tab waits
+ * for a reply. Checks that it hands out the page; throws with the reason when it does not, so
+ * the caller can fall back to the static server and say why.
  */
 export async function serveWithService(repo: string, staticDir: string): Promise<Served> {
-  // A computed specifier: the module may not exist yet, and then this is a run-time fallback,
-  // not a type error.
-  const specifier = pathToFileURL(join(repo, 'server', 'app.ts')).href
-  const mod = (await import(specifier)) as { createServer?: CreateService }
-  if (typeof mod.createServer !== 'function') throw new Error('server/app.ts has no createServer')
-  const handle = await withTimeout(
-    Promise.resolve(mod.createServer({ port: 0, staticDir })),
-    START_TIMEOUT_MS,
-    'createServer did not start',
-  )
-  if (!isHandle(handle)) throw new Error('createServer did not return { url, close }')
-  const close = async () => {
-    await handle.close()
-  }
+  const service = await startStandInProcess({
+    staticDir: resolve(staticDir),
+    cwd: repo,
+    timeoutMs: START_TIMEOUT_MS,
+  })
   try {
-    const url = handle.url.endsWith('/') ? handle.url : `${handle.url}/`
-    const res = await fetch(url, { signal: AbortSignal.timeout(START_TIMEOUT_MS) })
+    const res = await fetch(service.url, { signal: AbortSignal.timeout(START_TIMEOUT_MS) })
     const html = await res.text()
     if (!res.ok || !/<div id="app">/.test(html)) {
-      throw new Error(`service answered ${res.status} without the app page at ${url}`)
+      throw new Error(`service answered ${res.status} without the app page at ${service.url}`)
     }
-    return { url, by: 'service', close }
+    return { url: service.url, by: 'service', close: service.stop }
   } catch (error) {
-    await close().catch(() => undefined)
+    await service.stop()
     throw error
   }
 }
