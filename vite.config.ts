@@ -6,6 +6,7 @@ import { requireSecretKey } from './build/secretKey.ts'
 import { startPreload } from './build/startPreload.ts'
 import { pageChunkName } from './build/pageChunks.ts'
 import { firstFrame } from './build/firstFrame.ts'
+import { compileHints } from './build/compileHints.ts'
 import { entryRoute } from './src/pageRoute.ts'
 
 // The stand-in service the dev server proxies to (scripts/dev.ts sets it).
@@ -24,6 +25,8 @@ export default defineConfig({
       entry: '/src/pages/initpage/initpage',
       pages: { '/src/pages/home/home': 'src/pages/home/home.vue' },
     }),
+    // The chunks that start runs at once are compiled while they load.
+    compileHints([source('pageLoaders.ts'), source('pages.ts'), source('pages/home/home.vue')]),
     // A start at the entry page draws the page's first frame from index.html itself.
     firstFrame({
       module: '/src/firstFrame.ts',
