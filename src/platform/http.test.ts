@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { browser } from './browser'
-import { request } from './http'
+import { NO_NETWORK_TEXT, request } from './http'
 import { resetPlatform, setPlatform } from './services'
 
 let server: Server
@@ -94,5 +94,110 @@ describe('http request', () => {
     await expect(request({ url: `${base}/slow`, timeout: 100 })).rejects.toEqual({
       errMsg: 'request:fail timeout',
     })
+  })
+})
+
+describe('http request through XMLHttpRequest', () => {
+  /** A scripted XMLHttpRequest: records what goes out, answers when the test says. */
+  class ScriptedXhr {
+    static last: ScriptedXhr
+    sent: { method: string; url: string; header: Record<string, string>; body: unknown } = {
+      method: '',
+      url: '',
+      header: {},
+      body: undefined,
+    }
+    status = 0
+    responseText = ''
+    headerLines = ''
+    aborted = false
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    constructor() {
+      ScriptedXhr.last = this
+    }
+    open(method: string, url: string) {
+      Object.assign(this.sent, { method, url })
+    }
+    setRequestHeader(name: string, value: string) {
+      this.sent.header[name] = value
+    }
+    send(body: unknown) {
+      this.sent.body = body
+    }
+    abort() {
+      this.aborted = true
+      this.onabort?.()
+    }
+    getAllResponseHeaders() {
+      return this.headerLines
+    }
+    answer(status: number, text: string, headerLines = '') {
+      Object.assign(this, { status, responseText: text, headerLines })
+      this.onload?.()
+    }
+  }
+
+  function withXhr(onLine = true) {
+    setPlatform({
+      browser: {
+        ...browser(),
+        navigator: { onLine } as Navigator,
+        XMLHttpRequest: ScriptedXhr as unknown as typeof XMLHttpRequest,
+        fetch: () => Promise.reject(new Error('fetch is not the transport here')),
+      },
+    })
+  }
+  afterEach(() => resetPlatform())
+
+  it('sends the query, headers and JSON body it was given, and reads status, body and headers', async () => {
+    withXhr()
+    const get = request({ url: `${base}/echo`, data: { q: 'a&b' }, header: { token: 't' } })
+    const xhr = ScriptedXhr.last
+    expect(xhr.sent).toEqual({
+      method: 'GET',
+      url: `${base}/echo?q=a%26b`,
+      header: { token: 't' },
+      body: null,
+    })
+    xhr.answer(500, '{"code":500}', 'Content-Type: application/json\r\nX-Trace: 1\r\n')
+    expect(await get).toEqual({
+      statusCode: 500,
+      data: { code: 500 },
+      header: { 'content-type': 'application/json', 'x-trace': '1' },
+    })
+
+    const post = request({ url: `${base}/echo`, method: 'post', data: { a: 1 } })
+    expect(ScriptedXhr.last.sent).toMatchObject({
+      method: 'POST',
+      header: { 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    })
+    ScriptedXhr.last.answer(200, 'not json')
+    expect((await post).data).toBe('not json')
+  })
+
+  it.each([
+    ['online', true, { errMsg: 'request:fail Failed to fetch' }],
+    ['offline', false, { errMsg: 'request:fail Failed to fetch', msg: NO_NETWORK_TEXT }],
+  ])('a reply that never comes while %s rejects as fetch did', async (_, onLine, expected) => {
+    withXhr(onLine)
+    const failed = request({ url: `${base}/x` }).catch((error: unknown) => error)
+    ScriptedXhr.last.onerror?.()
+    expect(await failed).toEqual(expected)
+  })
+
+  it('ends the request on a time-out or an abort', async () => {
+    withXhr()
+    const late = request({ url: `${base}/slow`, timeout: 20 }).catch((error: unknown) => error)
+    expect(await late).toEqual({ errMsg: 'request:fail timeout' })
+    expect(ScriptedXhr.last.aborted).toBe(true)
+
+    const stop = new AbortController()
+    const dropped = request({ url: `${base}/x`, signal: stop.signal }).catch((e: unknown) => e)
+    stop.abort()
+    expect(await dropped).toEqual({ errMsg: 'request:fail abort' })
+    expect(ScriptedXhr.last.aborted).toBe(true)
   })
 })

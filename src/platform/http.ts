@@ -1,5 +1,6 @@
 // HTTP for the request client and the upload and download services. Any HTTP status resolves
 // with its body; only a missing reply (network error, time-out, abort) rejects with `errMsg`.
+// Requests go through XMLHttpRequest where the browser has it, else through fetch.
 import { networkTimeout } from '@/config/build'
 import { browser } from './browser'
 import {
@@ -60,10 +61,75 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
-function headersOf(response: Response): Record<string, string> {
+/** A reply as the transport hands it over. */
+interface RawReply {
+  status: number
+  text: string
+  header: Record<string, string>
+}
+
+interface Outgoing {
+  url: string
+  method: string
+  header: Record<string, string>
+  body: string | undefined
+  signal: AbortSignal
+}
+
+/** What a transport that is not told why it failed says (the browser's own words for fetch). */
+const TRANSPORT_FAILED = 'Failed to fetch'
+
+/** "name: value" lines of `getAllResponseHeaders`, names in lower case as fetch gives them. */
+export function parseHeaderLines(lines: string): Record<string, string> {
   const out: Record<string, string> = {}
-  response.headers.forEach((value, key) => (out[key] = value))
+  for (const line of lines.split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
   return out
+}
+
+// The reply's body comes with its load event, in one task. Through fetch, reading the body takes
+// further tasks, which the browser runs after the frame it is about to draw: at start-up the home
+// tab's first listings reached the page a frame later.
+function xhrSend(Xhr: typeof XMLHttpRequest, out: Outgoing): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new Xhr()
+    const onAbort = () => xhr.abort()
+    const settle = () => out.signal.removeEventListener('abort', onAbort)
+    xhr.onload = () => {
+      settle()
+      resolve({
+        status: xhr.status,
+        text: xhr.responseText,
+        header: parseHeaderLines(xhr.getAllResponseHeaders()),
+      })
+    }
+    xhr.onerror = () => {
+      settle()
+      reject(new Error(TRANSPORT_FAILED))
+    }
+    xhr.onabort = () => {
+      settle()
+      reject(new Error('aborted'))
+    }
+    xhr.open(out.method, out.url)
+    for (const [name, value] of Object.entries(out.header)) xhr.setRequestHeader(name, value)
+    out.signal.addEventListener('abort', onAbort)
+    xhr.send(out.body ?? null)
+  })
+}
+
+async function fetchSend(out: Outgoing): Promise<RawReply> {
+  const response = await browser().fetch(out.url, {
+    method: out.method,
+    headers: out.header,
+    body: out.body,
+    signal: out.signal,
+  })
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => (header[key] = value))
+  return { status: response.status, text: await response.text(), header }
 }
 
 async function webRequest<T>(options: RequestOptions): Promise<HttpResponse<T>> {
@@ -94,22 +160,18 @@ async function webRequest<T>(options: RequestOptions): Promise<HttpResponse<T>> 
   }, timeout)
 
   try {
-    const response = await browser().fetch(url, {
-      method,
-      headers: header,
-      body,
-      signal: controller.signal,
-    })
-    const text = await response.text()
-    let data: unknown = text
-    if (options.dataType !== 'text' && text !== '') {
+    const out = { url, method, header, body, signal: controller.signal }
+    const Xhr = browser().XMLHttpRequest
+    const reply = await (Xhr ? xhrSend(Xhr, out) : fetchSend(out))
+    let data: unknown = reply.text
+    if (options.dataType !== 'text' && reply.text !== '') {
       try {
-        data = JSON.parse(text)
+        data = JSON.parse(reply.text)
       } catch {
-        data = text
+        data = reply.text
       }
     }
-    return { statusCode: response.status, data: data as T, header: headersOf(response) }
+    return { statusCode: reply.status, data: data as T, header: reply.header }
   } catch (error) {
     if (timedOut) throw failure('request:fail timeout')
     if (controller.signal.aborted) throw failure('request:fail abort')
