@@ -80,7 +80,7 @@ interface Outgoing {
 const TRANSPORT_FAILED = 'Failed to fetch'
 
 /** "name: value" lines of `getAllResponseHeaders`, names in lower case as fetch gives them. */
-export function parseHeaderLines(lines: string): Record<string, string> {
+function parseHeaderLines(lines: string): Record<string, string> {
   const out: Record<string, string> = {}
   for (const line of lines.split(/\r?\n/)) {
     const colon = line.indexOf(':')
